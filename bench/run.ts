@@ -1,0 +1,24 @@
+// Prints the app's performance figures. It never asserts: budgets live with the work that sets them.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { storeThroughput } from './storeThroughput';
+
+function webEntrySize(): string {
+  const dir = 'dist/_expo/static/js/web';
+  if (!existsSync(dir)) return 'web entry: no build in dist/ (run "npm run web:build" first)';
+  const entry = readdirSync(dir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
+  if (!entry) return 'web entry: no index-*.js in dist/';
+  const code = readFileSync(join(dir, entry));
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  return `web entry script: ${kib(code.length)} raw, ${kib(gzipSync(code, { level: 9 }).length)} gzip`;
+}
+
+async function main() {
+  console.log(webEntrySize());
+  const { actionsPerSecond, actions } = await storeThroughput();
+  console.log(`store dispatch: ${Math.round(actionsPerSecond).toLocaleString('en')} actions/s (${actions} actions, every watcher started)`);
+}
+
+void main();

@@ -1,0 +1,33 @@
+// Library mocks shared by every test file.
+//
+// Every platform capability is replaced by its in-memory fake, so no test reaches a phone
+// library or the browser. Tests drive a fake through its controls, imported from the fake
+// module itself (the same instance the app code gets): `import { reachabilityFake } from
+// '../platform/reachability/fake'`, or all of them from `src/platform/fakes`.
+jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/alerts/fake'));
+jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/audio/fake'));
+jest.mock('../src/platform/crashReporting', () =>
+  jest.requireActual('../src/platform/crashReporting/fake'),
+);
+jest.mock('../src/platform/notices', () => jest.requireActual('../src/platform/notices/fake'));
+jest.mock('../src/platform/reachability', () =>
+  jest.requireActual('../src/platform/reachability/fake'),
+);
+jest.mock('../src/platform/secureStorage', () =>
+  jest.requireActual('../src/platform/secureStorage/fake'),
+);
+jest.mock('../src/platform/sharedPreferences', () =>
+  jest.requireActual('../src/platform/sharedPreferences/fake'),
+);
+jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage/fake'));
+jest.mock('../src/platform/updates', () => jest.requireActual('../src/platform/updates/fake'));
+
+// The libraries' own mocks, for a test that loads a native capability file on purpose.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+export {};

@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+step typecheck;            npm run typecheck
+step lint;                 npm run lint
+step "unit tests";         npx jest --ci
+step "native bundles";     npm run export:native
+step "web build";          npm run web:build
+step "web build (fixtures)"; npm run web:build -- --mock
+step "browser tests";      npm run test:e2e

@@ -1,0 +1,4 @@
+export * from './types';
+export * from './creators';
+export * from './payloads';
+export * from './makeCreator';

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../../platform/alerts';
+import { configureAudioService } from '../../platform/audio';
+import { NoticeHost, showNotice } from '../../platform/notices';
+import { addReachabilityListener } from '../../platform/reachability';
+import { startUpdateChecks } from '../../platform/updates';
+import { NavigationService } from '../../shell/NavigationService';
+import { offlineRecordingsFetch } from '../actions';
+import type { AppStore } from '../store';
+import { prepareApiClientForApp } from './clientHooks';
+import { createConnectivityHandlers } from './connectivity';
+import { connectivityFlag } from './connectivityFlag';
+import { RootColumn } from './RootColumn';
+
+export interface AppRootProps {
+  store: AppStore;
+}
+
+function createRootServices(store: AppStore) {
+  connectivityFlag.set(false);
+  prepareApiClientForApp(store);
+  return createConnectivityHandlers({
+    store,
+    setConnected: connectivityFlag.set,
+    getRoute: NavigationService.getRoute,
+    showNotice: (text) => showNotice(text, { long: true }),
+  });
+}
+
+/** Lives as long as the main app is shown and owns what no screen owns. */
+export function AppRoot({ store }: AppRootProps) {
+  const [connectivity] = useState(() => createRootServices(store));
+
+  useEffect(() => {
+    configureAudioService({
+      stopWithApp: true,
+      capabilities: ['play', 'pause', 'next', 'previous', 'seek', 'playFromId', 'playFromSearch'],
+    });
+    const removeReachabilityListener = addReachabilityListener(connectivity.handleConnectivityChange);
+    store.dispatch(offlineRecordingsFetch());
+    // Incoming links (songs, ideas, password resets) are handled here once that feature lands.
+    const stopUpdateChecks = startUpdateChecks();
+    return () => {
+      removeReachabilityListener();
+      connectivity.stop();
+      stopUpdateChecks();
+    };
+  }, [store, connectivity]);
+
+  return (
+    <Provider store={store}>
+      <View style={styles.column} testID="app-root">
+        <RootColumn />
+        <NoticeHost />
+        <AlertHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

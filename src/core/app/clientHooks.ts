@@ -1,0 +1,21 @@
+import { apiClient, configureApiClient } from '../api/client';
+import { offlineRecordingsToggleModal } from '../actions';
+import type { AppStore } from '../store';
+import { connectivityFlag } from './connectivityFlag';
+import { installRequestGuard } from './requestGuard';
+
+let installed = false;
+
+/**
+ * Configures the shared client for the main app. The hooks go in once, when the first main
+ * app root is created: a root created again reuses them, since they read the flag the app
+ * root keeps up to date rather than a copy of their own.
+ */
+export function prepareApiClientForApp(store: AppStore): void {
+  configureApiClient();
+  if (installed) return;
+  installed = true;
+  installRequestGuard(apiClient, connectivityFlag.isConnected, () =>
+    store.dispatch(offlineRecordingsToggleModal(true)),
+  );
+}

@@ -1,0 +1,103 @@
+import { catalogSearch, OFFLINE_RECORDINGS_REFRESH, OFFLINE_RECORDINGS_TOGGLE_CONNECTED } from '../actions';
+import type { TrimmedUser } from '../records';
+import { createAppStore } from '../store';
+import type { AppStore } from '../store';
+import { createConnectivityHandlers } from './connectivity';
+
+const user = (id: number) => ({ id, email: `user${id}@example.com` }) as unknown as TrimmedUser;
+
+function setUp({ route, signedIn }: { route?: string; signedIn: boolean }) {
+  const { store, rootTask } = createAppStore();
+  const dispatched: string[] = [];
+  const realDispatch = store.dispatch;
+  const recordingStore: AppStore = {
+    ...store,
+    dispatch: ((action) => {
+      dispatched.push(action.type);
+      return realDispatch(action);
+    }) as AppStore['dispatch'],
+  };
+  if (signedIn) setUser(store, user(1));
+  const notices: string[] = [];
+  const connected: boolean[] = [];
+  const handlers = createConnectivityHandlers({
+    store: recordingStore,
+    setConnected: (value) => connected.push(value),
+    getRoute: () => route,
+    showNotice: (text) => notices.push(text),
+  });
+  return { store, handlers, dispatched, notices, connected, stop: () => rootTask.cancel() };
+}
+
+// Until the session reducer exists, sign a user in by replacing the auth slice directly.
+function setUser(store: AppStore, next: TrimmedUser) {
+  const state = store.getState();
+  (state as { auth: { user?: TrimmedUser } }).auth = { ...state.auth, user: next };
+}
+
+describe('handleConnectivityChange', () => {
+  it.each`
+    report              | route          | signedIn | refreshes | notice
+    ${{ type: 'none' }} | ${'Catalog'}   | ${true}  | ${false}  | ${false}
+    ${{ type: 'wifi' }} | ${'Catalog'}   | ${true}  | ${true}   | ${true}
+    ${{ type: 'unknown' }} | ${'Catalog'} | ${true} | ${true}   | ${true}
+    ${{ type: 'wifi' }} | ${'AuthLoading'} | ${true} | ${true}   | ${false}
+    ${{ type: 'wifi' }} | ${undefined}   | ${true}  | ${true}   | ${false}
+    ${{ type: 'cellular' }} | ${'Catalog'} | ${false} | ${false} | ${false}
+  `(
+    '$report.type on $route (signed in: $signedIn) refreshes: $refreshes, notice: $notice',
+    ({ report, route, signedIn, refreshes, notice }) => {
+      const t = setUp({ route, signedIn });
+      t.handlers.handleConnectivityChange(report);
+      const connected = report.type !== 'none';
+      expect(t.connected).toEqual([connected]);
+      expect(t.dispatched[0]).toBe(OFFLINE_RECORDINGS_TOGGLE_CONNECTED);
+      expect(t.dispatched.includes(OFFLINE_RECORDINGS_REFRESH)).toBe(refreshes);
+      expect(t.notices).toEqual(notice ? ['Network connection restored'] : []);
+      t.stop();
+    },
+  );
+
+  it('refreshes on every connected report, also one that follows another', () => {
+    const t = setUp({ route: 'Catalog', signedIn: true });
+    t.handlers.handleConnectivityChange({ type: 'wifi' });
+    t.handlers.handleConnectivityChange({ type: 'cellular' });
+    expect(t.dispatched.filter((type) => type === OFFLINE_RECORDINGS_REFRESH)).toHaveLength(2);
+    expect(t.notices).toHaveLength(2);
+    t.stop();
+  });
+});
+
+describe('handleStoreChange', () => {
+  it('refreshes once when the signed-in user record is replaced while connected', () => {
+    const t = setUp({ route: 'Catalog', signedIn: true });
+    t.handlers.handleConnectivityChange({ type: 'wifi' });
+    t.dispatched.length = 0;
+
+    t.handlers.handleStoreChange(); // first observation: nothing to compare with
+    expect(t.dispatched).toEqual([]);
+
+    setUser(t.store, user(1));
+    t.handlers.handleStoreChange();
+    t.handlers.handleStoreChange(); // the same record again
+    expect(t.dispatched.filter((type) => type === OFFLINE_RECORDINGS_REFRESH)).toHaveLength(1);
+    t.stop();
+  });
+
+  it('watches the store only from the first connected report on', () => {
+    const t = setUp({ route: 'Catalog', signedIn: true });
+    const refreshes = () => t.dispatched.filter((type) => type === OFFLINE_RECORDINGS_REFRESH).length;
+    t.handlers.handleConnectivityChange({ type: 'none' });
+    setUser(t.store, user(2));
+    t.store.dispatch(catalogSearch('any change'));
+    expect(refreshes()).toBe(0);
+
+    t.handlers.handleConnectivityChange({ type: 'wifi' });
+    expect(refreshes()).toBe(1);
+    t.store.dispatch(catalogSearch('first observation')); // remembers the user, nothing to compare
+    setUser(t.store, user(3));
+    t.store.dispatch(catalogSearch('user replaced'));
+    expect(refreshes()).toBe(2);
+    t.stop();
+  });
+});

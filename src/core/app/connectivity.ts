@@ -1,0 +1,54 @@
+import type { AppStore } from '../store';
+import { offlineRecordingsRefresh, offlineRecordingsToggleConnected } from '../actions';
+
+export interface ReachabilityReport {
+  type: string;
+}
+
+export interface ConnectivityDeps {
+  store: AppStore;
+  setConnected: (connected: boolean) => void;
+  getRoute: () => string | undefined;
+  showNotice: (text: string) => void;
+}
+
+export const CONNECTION_RESTORED = 'Network connection restored';
+
+/**
+ * What the app root does when reachability changes, and when the store changes while
+ * connected. `stop` removes the store watcher.
+ */
+export function createConnectivityHandlers({ store, setConnected, getRoute, showNotice }: ConnectivityDeps) {
+  let unsubscribeStore: (() => void) | undefined;
+  let currentState: { user: unknown } | undefined;
+
+  function handleStoreChange(): void {
+    const previous = currentState;
+    const user = store.getState().auth.user;
+    currentState = { user };
+    if (previous && user && user !== previous.user) {
+      store.dispatch(offlineRecordingsRefresh());
+    }
+  }
+
+  function handleConnectivityChange(report: ReachabilityReport): void {
+    const connected = report.type !== 'none';
+    setConnected(connected);
+    store.dispatch(offlineRecordingsToggleConnected(connected));
+    if (!connected) return;
+
+    if (!unsubscribeStore) unsubscribeStore = store.subscribe(handleStoreChange);
+    const signedIn = Boolean(store.getState().auth.user);
+    if (signedIn) store.dispatch(offlineRecordingsRefresh());
+    // Before the navigator knows a route, and on the start screen, the restore is silent.
+    const route = getRoute();
+    if (signedIn && route !== undefined && route !== 'AuthLoading') showNotice(CONNECTION_RESTORED);
+  }
+
+  function stop(): void {
+    unsubscribeStore?.();
+    unsubscribeStore = undefined;
+  }
+
+  return { handleConnectivityChange, handleStoreChange, stop };
+}

@@ -1,0 +1,3 @@
+export * from './types';
+export * from './trim';
+export { isRecord } from './pick';

@@ -1,0 +1,32 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import type { Store } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import type { Task } from 'redux-saga';
+
+import { createProgressChannel } from './progressChannel';
+import type { ProgressChannel } from './progressChannel';
+import { rootReducer } from './rootReducer';
+import type { RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+
+export type AppStore = Store<RootState>;
+
+export interface StoreBundle {
+  store: AppStore;
+  /** Where download callbacks post their progress actions for this store's workers. */
+  progressChannel: ProgressChannel;
+  rootTask: Task;
+}
+
+/**
+ * Builds a store with its own worker runtime and progress channel, then starts the root
+ * worker: the main app and the share extension each get one, and neither sees the other's
+ * actions. Reducers run first for every action, then the workers waiting for its type.
+ */
+export function createAppStore(): StoreBundle {
+  const progressChannel = createProgressChannel();
+  const sagaMiddleware = createSagaMiddleware({ context: { progressChannel } });
+  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware)) as AppStore;
+  const rootTask = sagaMiddleware.run(rootSaga);
+  return { store, progressChannel, rootTask };
+}

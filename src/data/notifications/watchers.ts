@@ -1,0 +1,5 @@
+import type { ForkEffect } from 'redux-saga/effects';
+
+export function notificationWatchers(): ForkEffect[] {
+  return [];
+}

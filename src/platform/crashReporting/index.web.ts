@@ -1,0 +1,20 @@
+import type BugsnagStatic from '@bugsnag/browser';
+
+import { config } from '../../core/config';
+import { createCrashReporting, REPORTING_RELEASE_STAGE } from './createCrashReporting';
+
+export type { BreadcrumbMetadata, CrashReporting } from './types';
+
+// Loaded on start, not at import, so a build without a key never evaluates the vendor's code.
+const reporting = createCrashReporting(config, (settings) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when starting
+  const Bugsnag = (require('@bugsnag/browser') as { default: typeof BugsnagStatic }).default;
+  return Bugsnag.start({
+    apiKey: settings.BUGSNAG_API_KEY,
+    releaseStage: settings.RELEASE_STAGE,
+    enabledReleaseStages: [REPORTING_RELEASE_STAGE],
+    redactedKeys: ['password', /token/i, /authorization/i],
+  });
+});
+
+export const { startCrashReporting, notify, leaveBreadcrumb, setUser, isCrashReportingOn } = reporting;

@@ -1,0 +1,37 @@
+// Test helper: every platform fake's controls in one place.
+import { alertsFake } from './alerts/fake';
+import { audioFake } from './audio/fake';
+import { crashReportingFake } from './crashReporting/fake';
+import { noticesFake } from './notices/fake';
+import { reachabilityFake } from './reachability/fake';
+import { secureStorageFake } from './secureStorage/fake';
+import { sharedPreferencesFake } from './sharedPreferences/fake';
+import { storageFake } from './storage/fake';
+import { updatesFake } from './updates/fake';
+
+export {
+  alertsFake,
+  audioFake,
+  crashReportingFake,
+  noticesFake,
+  reachabilityFake,
+  secureStorageFake,
+  sharedPreferencesFake,
+  storageFake,
+  updatesFake,
+};
+
+/** Empties every fake: call it in `beforeEach` of a test that shares fakes between cases. */
+export function resetPlatformFakes() {
+  [
+    alertsFake,
+    audioFake,
+    crashReportingFake,
+    noticesFake,
+    reachabilityFake,
+    secureStorageFake,
+    sharedPreferencesFake,
+    storageFake,
+    updatesFake,
+  ].forEach((fake) => fake.reset());
+}

@@ -1,0 +1,5 @@
+import { createAppStore } from '../core/store';
+
+/** The share extension's own store, with its own workers; it never sees the main app's actions. */
+export const shareStoreBundle = createAppStore();
+export const shareStore = shareStoreBundle.store;
