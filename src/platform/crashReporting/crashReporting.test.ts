@@ -72,6 +72,8 @@ describe('browser crash reporting', () => {
     [KEY, true],
   ])('with key "%s" loads the browser vendor only on start: %s', (key, loads) => {
     const start = jest.fn(() => vendorClient());
+    // The build inlines this setting; the check of it is what keeps the SDK out of keyless bundles.
+    process.env.EXPO_PUBLIC_BUGSNAG_API_KEY = key;
     jest.isolateModules(() => {
       jest.doMock('../../core/config', () => ({
         config: { BUGSNAG_API_KEY: key, RELEASE_STAGE: 'beta' },
@@ -88,5 +90,6 @@ describe('browser crash reporting', () => {
         ? [[expect.objectContaining({ apiKey: KEY, releaseStage: 'beta', enabledReleaseStages: ['production'] })]]
         : [],
     );
+    delete process.env.EXPO_PUBLIC_BUGSNAG_API_KEY;
   });
 });
