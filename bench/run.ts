@@ -1,8 +1,11 @@
 // Prints the app's performance figures. It never asserts: budgets live with the work that sets them.
+import './usePlatformFakes';
+
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
 
 function webEntrySize(): string {
@@ -19,6 +22,7 @@ async function main() {
   console.log(webEntrySize());
   const { actionsPerSecond, actions } = await storeThroughput();
   console.log(`store dispatch: ${Math.round(actionsPerSecond).toLocaleString('en')} actions/s (${actions} actions, every watcher started)`);
+  console.log(describeSongPageAppend(songPageAppend()));
 }
 
 void main();

@@ -9,6 +9,9 @@ jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/aud
 jest.mock('../src/platform/crashReporting', () =>
   jest.requireActual('../src/platform/crashReporting/fake'),
 );
+jest.mock('../src/platform/customerMessaging', () =>
+  jest.requireActual('../src/platform/customerMessaging/fake'),
+);
 jest.mock('../src/platform/notices', () => jest.requireActual('../src/platform/notices/fake'));
 jest.mock('../src/platform/reachability', () =>
   jest.requireActual('../src/platform/reachability/fake'),

@@ -1,14 +1,68 @@
-// The navigation handle for code outside screens. Until the navigator registers itself the
-// current route is unknown, and navigation requests are dropped.
+import { CommonActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
-let currentRouteName: string | undefined;
+import { nestedNavigation } from './routePaths';
 
+/** What the service needs of the navigation container's ref. */
+export interface TopLevelNavigator {
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+  getRootState(): NavigationState | PartialState<NavigationState> | undefined;
+}
+
+export type RouteListener = (routeName: string | undefined) => void;
+
+let navigator: TopLevelNavigator | undefined;
+let listeners: RouteListener[] = [];
+
+// Until the container has mounted and reported ready, a navigation would only make React
+// Navigation log an error: requests made that early are dropped.
+function readyNavigator(): TopLevelNavigator | undefined {
+  return navigator?.isReady() ? navigator : undefined;
+}
+
+/**
+ * The process-wide handle on the top-level navigator, for code that is not a screen. Its
+ * functions take no `this`, so they can be passed around on their own.
+ */
 export const NavigationService = {
-  getRoute(): string | undefined {
-    return currentRouteName;
+  /** Called by the navigation map once it is drawn; `null` when the map goes away. */
+  setTopLevelNavigator(next: TopLevelNavigator | null): void {
+    navigator = next ?? undefined;
   },
-  /** Called by the navigation map on every change of its state. */
-  setCurrentRoute(name: string | undefined): void {
-    currentRouteName = name;
+
+  /**
+   * Navigates to a route by its name: nested screens (such as `Login` in the auth stack) are
+   * reached through their parents. The action passes the same guards as a screen's own.
+   */
+  navigate(routeName: string, params?: object): void {
+    const target = readyNavigator();
+    if (!target) return;
+    const { name, params: nestedParams } = nestedNavigation(routeName, params);
+    target.dispatch(CommonActions.navigate(nestedParams === undefined ? { name } : { name, params: nestedParams }));
+  },
+
+  goBack(): void {
+    readyNavigator()?.dispatch(CommonActions.goBack());
+  },
+
+  /** The switch's current route (`AuthLoading`, `App`, `Auth` or `Offline`), not the innermost screen. */
+  getRoute(): string | undefined {
+    const state = readyNavigator()?.getRootState();
+    if (!state || state.routes.length === 0) return undefined;
+    return state.routes[state.index ?? state.routes.length - 1]?.name;
+  },
+
+  /** Tells every route listener, in subscription order, the name of the newly active route. */
+  setRoute(routeName: string | undefined): void {
+    [...listeners].forEach((listener) => listener(routeName));
+  },
+
+  subscribe(listener: RouteListener): void {
+    listeners.push(listener);
+  },
+
+  /** Removes every subscription of `listener`. */
+  unsubscribe(listener: RouteListener): void {
+    listeners = listeners.filter((candidate) => candidate !== listener);
   },
 };

@@ -152,6 +152,8 @@ export interface PlaylistAddRequest {
 
 export interface PlaylistRemoveRequest {
   id: Id | string;
+  /** What the id names, so the queue compares song ids with songs and recording ids with recordings. */
+  kind?: 'song' | 'recording';
   removeAllPlaylistSongs?: boolean;
 }
 

@@ -1,5 +1,7 @@
 import { apiClient, configureApiClient } from '../api/client';
 import { offlineRecordingsToggleModal } from '../actions';
+import { AuthService } from '../session/AuthService';
+import { installUnauthorizedRule } from '../session/unauthorizedRule';
 import type { AppStore } from '../store';
 import { connectivityFlag } from './connectivityFlag';
 import { installRequestGuard } from './requestGuard';
@@ -9,7 +11,8 @@ let installed = false;
 /**
  * Configures the shared client for the main app. The hooks go in once, when the first main
  * app root is created: a root created again reuses them, since they read the flag the app
- * root keeps up to date rather than a copy of their own.
+ * root keeps up to date rather than a copy of their own. The share extension configures the
+ * client without them.
  */
 export function prepareApiClientForApp(store: AppStore): void {
   configureApiClient();
@@ -18,4 +21,6 @@ export function prepareApiClientForApp(store: AppStore): void {
   installRequestGuard(apiClient, connectivityFlag.isConnected, () =>
     store.dispatch(offlineRecordingsToggleModal(true)),
   );
+  // Ending the session clears it from storage and resets the whole state.
+  installUnauthorizedRule(apiClient, () => AuthService.clearSession());
 }

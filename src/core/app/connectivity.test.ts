@@ -1,10 +1,10 @@
-import { catalogSearch, OFFLINE_RECORDINGS_REFRESH, OFFLINE_RECORDINGS_TOGGLE_CONNECTED } from '../actions';
-import type { TrimmedUser } from '../records';
+import { catalogSearch, getUser, OFFLINE_RECORDINGS_REFRESH, OFFLINE_RECORDINGS_TOGGLE_CONNECTED } from '../actions';
+import type { User } from '../records';
 import { createAppStore } from '../store';
 import type { AppStore } from '../store';
 import { createConnectivityHandlers } from './connectivity';
 
-const user = (id: number) => ({ id, email: `user${id}@example.com` }) as unknown as TrimmedUser;
+const user = (id: number) => ({ id, email: `user${id}@example.com` }) as User;
 
 function setUp({ route, signedIn }: { route?: string; signedIn: boolean }) {
   const { store, rootTask } = createAppStore();
@@ -29,10 +29,8 @@ function setUp({ route, signedIn }: { route?: string; signedIn: boolean }) {
   return { store, handlers, dispatched, notices, connected, stop: () => rootTask.cancel() };
 }
 
-// Until the session reducer exists, sign a user in by replacing the auth slice directly.
-function setUser(store: AppStore, next: TrimmedUser) {
-  const state = store.getState();
-  (state as { auth: { user?: TrimmedUser } }).auth = { ...state.auth, user: next };
+function setUser(store: AppStore, next: User) {
+  store.dispatch(getUser(next));
 }
 
 describe('handleConnectivityChange', () => {

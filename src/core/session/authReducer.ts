@@ -1,6 +1,5 @@
-import type { Action } from 'redux';
-
-import type { TrimmedUser } from '../records';
+import { GET_USER, UPDATE_USER, type AppAction } from '../actions';
+import { trimUser, type TrimmedUser, type User } from '../records';
 
 export interface AuthState {
   isLoadingUser: boolean;
@@ -9,7 +8,16 @@ export interface AuthState {
 
 export const initialAuthState: AuthState = { isLoadingUser: true };
 
-// Sign-in and user updates are folded in when the session service arrives.
-export function authReducer(state: AuthState = initialAuthState, _action: Action): AuthState {
-  return state;
+// An account change (`UPDATE_USER`) is also written to the stored session, by the session
+// watcher, which sees the action after this reducer has folded it in.
+export function authReducer(state: AuthState = initialAuthState, action: AppAction | { type: string }): AuthState {
+  const known = action as AppAction;
+  switch (known.type) {
+    case GET_USER:
+      return { ...state, isLoadingUser: false, user: trimUser(known.payload) };
+    case UPDATE_USER:
+      return { ...state, user: trimUser({ ...state.user, ...known.payload } as User) };
+    default:
+      return state;
+  }
 }

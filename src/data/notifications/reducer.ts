@@ -1,6 +1,10 @@
 import type { Action } from 'redux';
 
-import type { Notification } from '../../core/records';
+import type { AppAction } from '../../core/actions';
+import { trimNotificationList } from '../../core/records';
+import type { Notification, NotificationsAnswer } from '../../core/records';
+import { appendPage, normalize, pageCount } from '../normalize';
+import { isStalePage } from '../pageResults';
 
 export interface NotificationsState {
   byId: Record<string, Notification>;
@@ -15,6 +19,8 @@ export interface NotificationsState {
   totalPages: number;
   isChangingPage: boolean;
   isProcessing: boolean;
+  /** Counts the times the feed was flushed or replaced, so a late next page is not appended to another feed. */
+  listVersion: number;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -30,12 +36,96 @@ export const initialNotificationsState: NotificationsState = {
   totalPages: 1,
   isChangingPage: false,
   isProcessing: false,
+  listVersion: 0,
 };
 
-// The activity feed's changes are folded in when the notification workers arrive.
+const idsWhere = (entries: Notification[], read: boolean): number[] =>
+  entries.filter((entry) => entry.read === read).map((entry) => entry.id);
+
+const entriesOf = (answer: NotificationsAnswer): Notification[] => trimNotificationList(answer.notifications);
+
+// The unread count has its own request: it leaves the feed's `page`, `limit` and `onlyUnread`
+// alone, so the paging fields always describe the feed on screen.
 export function notificationsReducer(
   state: NotificationsState = initialNotificationsState,
-  _action: Action,
+  incoming: Action,
 ): NotificationsState {
-  return state;
+  const action = incoming as AppAction;
+  switch (action.type) {
+    case 'NOTIFICATIONS_FETCH': {
+      const request = action.payload;
+      return {
+        ...state,
+        page: request?.page ?? 1,
+        limit: request?.limit ?? 20,
+        onlyUnread: request?.onlyUnread ?? 'false',
+        isProcessing: true,
+      };
+    }
+
+    case 'NOTIFICATIONS_FETCH_SUCCESS': {
+      const entries = entriesOf(action.payload);
+      return {
+        ...state,
+        ...normalize(entries),
+        listVersion: state.listVersion + 1,
+        allUnreadIds: idsWhere(entries, false),
+        allReadIds: idsWhere(entries, true),
+        // An answer without a usable page size is counted with the size that was asked for.
+        totalPages: pageCount(action.payload.total, action.payload.limit, state.limit > 0 ? state.limit : 20),
+        isProcessing: false,
+      };
+    }
+
+    case 'NOTIFICATIONS_PAGE_CHANGE':
+      return { ...state, page: action.payload, isChangingPage: true, isProcessing: true };
+
+    case 'NOTIFICATIONS_PAGE_CHANGE_SUCCESS': {
+      if (isStalePage(action.payload, state.listVersion)) return { ...state, isChangingPage: false };
+      const entries = entriesOf(action.payload);
+      return {
+        ...state,
+        ...appendPage(state, entries),
+        allUnreadIds: state.allUnreadIds.concat(idsWhere(entries, false)),
+        allReadIds: state.allReadIds.concat(idsWhere(entries, true)),
+        isChangingPage: false,
+        isProcessing: false,
+      };
+    }
+
+    case 'NOTIFICATIONS_FETCH_UNREAD':
+    case 'NOTIFICATION_MARK_AS_READ':
+    case 'NOTIFICATIONS_MARK_ALL_AS_READ':
+      return { ...state, isProcessing: true };
+
+    case 'NOTIFICATIONS_FETCH_UNREAD_SUCCESS':
+      return {
+        ...state,
+        unreadCount: typeof action.payload.total === 'number' ? action.payload.total : state.unreadCount,
+        isProcessing: false,
+      };
+
+    case 'NOTIFICATION_MARK_AS_READ_SUCCESS': {
+      const { id } = action.payload;
+      const allReadIds = state.allReadIds.includes(id) ? state.allReadIds : [...state.allReadIds, id];
+      return {
+        ...state,
+        allUnreadIds: state.allUnreadIds.filter((unread) => unread !== id),
+        allReadIds,
+        isProcessing: false,
+      };
+    }
+
+    case 'NOTIFICATIONS_MARK_ALL_AS_READ_SUCCESS':
+      return { ...state, allUnreadIds: [], allReadIds: state.allIds, isProcessing: false };
+
+    case 'NOTIFICATION_API_FAILURE':
+      return { ...state, isProcessing: false, isChangingPage: false };
+
+    case 'NOTIFICATIONS_FLUSH':
+      return { ...initialNotificationsState, unreadCount: state.unreadCount, listVersion: state.listVersion + 1 };
+
+    default:
+      return state;
+  }
 }

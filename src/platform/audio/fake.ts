@@ -1,8 +1,15 @@
+import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
 import type { AudioService, AudioServiceOptions, PlaybackService } from './types';
 
 export type { AudioCapability, AudioService, AudioServiceOptions, PlaybackService } from './types';
 
+export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
+
+type PlayerCall = 'stop' | 'release';
+
 let calls: AudioServiceOptions[] = [];
+let playerCalls: PlayerCall[] = [];
+let failures: Partial<Record<PlayerCall, Error>> = {};
 let playbackServiceFactory: (() => PlaybackService) | null = null;
 
 export const registerPlaybackService: AudioService['registerPlaybackService'] = (factory) => {
@@ -19,11 +26,34 @@ export const configureAudioService: AudioService['configureAudioService'] = asyn
 export const getAudioServiceOptions: AudioService['getAudioServiceOptions'] = () =>
   calls[calls.length - 1] ?? null;
 
-/** Test controls: `audioFake.configureCalls()` lists every configuration in order. */
+export const stop: AudioService['stop'] = async () => {
+  playerCalls.push('stop');
+  if (failures.stop) throw failures.stop;
+};
+
+export const release: AudioService['release'] = async () => {
+  playerCalls.push('release');
+  if (failures.release) throw failures.release;
+  resetPlayerSetUp();
+};
+
+/**
+ * Test controls: `audioFake.configureCalls()` lists every configuration in order,
+ * `audioFake.playerCalls()` the stops and releases; `audioFake.failWith('stop', error)` makes
+ * that call reject (null heals it).
+ */
 export const audioFake = {
   configureCalls: (): readonly AudioServiceOptions[] => calls,
+  playerCalls: (): readonly PlayerCall[] => playerCalls,
+  failWith(call: PlayerCall, error: Error | null) {
+    if (error) failures[call] = error;
+    else delete failures[call];
+  },
   reset() {
     calls = [];
+    playerCalls = [];
+    failures = {};
     playbackServiceFactory = null;
+    resetPlayerSetUp();
   },
 };

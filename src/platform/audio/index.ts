@@ -1,5 +1,6 @@
-import { setAudioModeAsync } from 'expo-audio';
+import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
+import { markPlayerSetUp, isPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
 import type { AudioService, AudioServiceOptions, PlaybackService } from './types';
 
 export type { AudioCapability, AudioService, AudioServiceOptions, PlaybackService } from './types';
@@ -31,3 +32,21 @@ export const registerPlaybackService: AudioService['registerPlaybackService'] = 
 
 export const registeredPlaybackService: AudioService['registeredPlaybackService'] = () =>
   playbackServiceFactory;
+
+export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
+
+// The queue's player, once playback has set one up.
+let player: AudioPlayer | null = null;
+
+export const stop: AudioService['stop'] = async () => {
+  if (!player) return;
+  player.pause();
+  await player.seekTo(0);
+};
+
+export const release: AudioService['release'] = async () => {
+  const released = player;
+  player = null;
+  resetPlayerSetUp();
+  released?.remove();
+};

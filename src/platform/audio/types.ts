@@ -26,4 +26,15 @@ export interface AudioService {
   configureAudioService(options: AudioServiceOptions): Promise<void>;
   /** The options of the last configuration, for the player's remote controls. */
   getAudioServiceOptions(): AudioServiceOptions | null;
+  /** Stops playback; the queue stays. Nothing happens while no player is set up. */
+  stop(): Promise<void>;
+  /**
+   * Lets the player go (its queue and its hold on the audio session) and marks it as not set
+   * up, so the next playback sets it up afresh.
+   */
+  release(): Promise<void>;
+  /** Whether the player has been set up in this process (set by the queue on its first playback). */
+  isPlayerSetUp(): boolean;
+  markPlayerSetUp(): void;
+  resetPlayerSetUp(): void;
 }

@@ -1,0 +1,39 @@
+import { call, put } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { reportError } from '../../core/errors';
+import type { Catalog } from '../../core/records';
+import { readItem } from '../readItem';
+import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
+
+export function* createCatalog(action: ActionOf<'CATALOG_CREATE'>) {
+  try {
+    const answer = yield* call(postAnswer, '/catalogs.json', action.payload);
+    yield* put(createAction('CATALOG_CREATE_SUCCESS', readItem<Catalog>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('CATALOG_API_FAILURE'));
+  }
+}
+
+export function* updateCatalog(action: ActionOf<'CATALOG_UPDATE'>) {
+  const { id, prop, value } = action.payload;
+  try {
+    const answer = yield* call(patchAnswer, `/catalogs/${id}.json`, { [prop]: value });
+    yield* put(createAction('CATALOG_UPDATE_SUCCESS', readItem<Catalog>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('CATALOG_UPDATE_FAILURE'));
+  }
+}
+
+export function* deleteCatalog(action: ActionOf<'CATALOG_DELETE'>) {
+  try {
+    yield* call(deleteAnswer, `/catalogs/${action.payload.id}.json`);
+    yield* put(createAction('CATALOG_DELETE_SUCCESS', action.payload));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('CATALOG_API_FAILURE'));
+  }
+}

@@ -1,0 +1,46 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readArray, readList } from '../../core/api/answers';
+import { reportError } from '../../core/errors';
+import type { Catalog, Id } from '../../core/records';
+import { isRecord } from '../../core/records';
+import { getAnswer } from '../serviceCalls';
+import { selectSignedInUserId } from '../userSelectors';
+
+const TOP_LEVEL_PATH = '/me/catalogs.json?toplevel_only=true';
+
+export function* loadTopLevelCatalogs() {
+  try {
+    const answer = yield* call(getAnswer, TOP_LEVEL_PATH);
+    yield* put(createAction('CATALOGS_FETCH_SUCCESS', readList<Catalog>(answer, 'catalogs')));
+  } catch (failure) {
+    reportError(failure);
+    // Ends the loading state, so the home screen's placeholders give way.
+    yield* put(createAction('CATALOG_API_FAILURE'));
+  }
+}
+
+/** Subscription catalogs of other team members are not the user's to browse. */
+const isShownChild = (child: Catalog, userId: Id | undefined): boolean =>
+  !child.is_subscription_catalog || (userId !== undefined && child.subscription_catalog_member_id === userId);
+
+export function* loadChildCatalogs(action: ActionOf<'CHILD_CATALOGS_FETCH'>) {
+  const parent = action.payload;
+  if (!parent.catalog_children?.length) {
+    yield* put(createAction('CATALOG_API_FAILURE'));
+    return;
+  }
+  try {
+    const answer = yield* call(getAnswer, `/catalogs/${parent.id}/children.json`);
+    const userId = yield* select(selectSignedInUserId);
+    const children = readArray<unknown>(answer)
+      .filter((child): child is Catalog => isRecord(child))
+      .filter((child) => isShownChild(child, userId));
+    yield* put(createAction('CHILD_CATALOGS_FETCH_SUCCESS', { children, parent }));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('CATALOG_API_FAILURE'));
+  }
+}

@@ -1,0 +1,30 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readListAnswer } from '../../core/api/answers';
+import { reportError } from '../../core/errors';
+import type { SongListAnswer } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { isPageChange } from '../pageResults';
+import { getAnswer } from '../serviceCalls';
+
+const selectIdeas = (state: RootState) => state.ideas;
+
+/** Lists the ideas: page 1 for a fetch, the next page for a page change. */
+export function* listIdeas(action: ActionOf<'IDEAS_FETCH'> | ActionOf<'IDEAS_PAGE_CHANGE'>) {
+  const { sort } = action.payload;
+  const { page, limit, listVersion } = yield* select(selectIdeas);
+  try {
+    const answer = readListAnswer(yield* call(getAnswer, '/me/ideas.json', { page, limit, sort }), 'songs');
+    const list = answer as SongListAnswer;
+    yield* put(
+      isPageChange(action.type)
+        ? createAction('IDEAS_PAGE_CHANGE_SUCCESS', { ...list, listVersion })
+        : createAction('IDEAS_FETCH_SUCCESS', list),
+    );
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('IDEA_API_FAILURE'));
+  }
+}

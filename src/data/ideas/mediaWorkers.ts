@@ -1,0 +1,47 @@
+import { call, put } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readRecord } from '../../core/api/answers';
+import { reportError } from '../../core/errors';
+import type { Media } from '../../core/records';
+import { showNotice } from '../../platform/notices';
+import { mediaIds } from '../mediaReferences';
+import { playlistRemoveItem } from '../playlistRemoval';
+import { deleteAnswer, patchAnswer, putAnswer } from '../serviceCalls';
+
+export function* updateIdeaMedia(action: ActionOf<'IDEA_MEDIA_UPDATE'>) {
+  const { idea, id, prop, value } = action.payload;
+  try {
+    const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
+    yield* put(createAction('IDEA_MEDIA_UPDATE_SUCCESS', readRecord<Media>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('IDEA_MEDIA_UPDATE_FAILURE', { idea }));
+  }
+}
+
+export function* deleteIdeaMedia(action: ActionOf<'IDEA_MEDIA_DELETE'>) {
+  const { idea, media } = action.payload;
+  try {
+    yield* call(deleteAnswer, `/media/${media}.json`);
+    yield* put(createAction('IDEA_MEDIA_DELETE_SUCCESS'));
+    yield* put(playlistRemoveItem('recording', media));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('IDEA_MEDIA_DELETE_FAILURE', { idea }));
+  }
+}
+
+/** Ideas keep their recordings' order through the songs' sort endpoint. */
+export function* reorderIdeaMedia(action: ActionOf<'IDEA_MEDIA_REORDER'>) {
+  const { idea, media } = action.payload;
+  try {
+    yield* call(putAnswer, `/songs/${idea}/media/sort.json`, { media: mediaIds(media) });
+    yield* put(createAction('IDEA_MEDIA_REORDER_SUCCESS'));
+    showNotice('Recording order saved', { long: true });
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('IDEA_MEDIA_REORDER_FAILURE', { idea }));
+  }
+}

@@ -1,0 +1,74 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readListAnswer } from '../../core/api/answers';
+import type { QueryValue } from '../../core/api/queryString';
+import { reportError } from '../../core/errors';
+import type { NotificationsAnswer } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { isPageChange } from '../pageResults';
+import { getAnswer, putAnswer } from '../serviceCalls';
+
+const FEED_PATH = '/me/notifications.json';
+
+const selectNotifications = (state: RootState) => state.notifications;
+
+const readFeed = (answer: unknown) => readListAnswer(answer, 'notifications') as unknown as NotificationsAnswer;
+
+/** Loads the feed: page 1 for a fetch, the next page for a page change. */
+export function* loadFeed(action: ActionOf<'NOTIFICATIONS_FETCH'> | ActionOf<'NOTIFICATIONS_PAGE_CHANGE'>) {
+  const { page, limit, filters, onlyUnread, listVersion } = yield* select(selectNotifications);
+  try {
+    const answer = readFeed(
+      yield* call(getAnswer, FEED_PATH, { page, limit, filters: filters as QueryValue[], only_unread: onlyUnread }),
+    );
+    yield* put(
+      isPageChange(action.type)
+        ? createAction('NOTIFICATIONS_PAGE_CHANGE_SUCCESS', { ...answer, listVersion } as NotificationsAnswer)
+        : createAction('NOTIFICATIONS_FETCH_SUCCESS', answer),
+    );
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('NOTIFICATION_API_FAILURE'));
+  }
+}
+
+/** Asks for the number of unread entries; the answer's `total` is the count. */
+export function* loadUnreadCount(action: ActionOf<'NOTIFICATIONS_FETCH_UNREAD'>) {
+  const { filters } = yield* select(selectNotifications);
+  try {
+    const answer = readFeed(
+      yield* call(getAnswer, FEED_PATH, {
+        page: action.payload?.page,
+        limit: action.payload?.limit ?? 1,
+        filters: filters as QueryValue[],
+        only_unread: 'true',
+      }),
+    );
+    yield* put(createAction('NOTIFICATIONS_FETCH_UNREAD_SUCCESS', answer));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('NOTIFICATION_API_FAILURE'));
+  }
+}
+
+export function* markAsRead(action: ActionOf<'NOTIFICATION_MARK_AS_READ'>) {
+  try {
+    yield* call(putAnswer, `/notifications/${action.payload.id}/read.json`);
+    yield* put(createAction('NOTIFICATION_MARK_AS_READ_SUCCESS', action.payload));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('NOTIFICATION_API_FAILURE'));
+  }
+}
+
+export function* markAllAsRead(action: ActionOf<'NOTIFICATIONS_MARK_ALL_AS_READ'>) {
+  try {
+    yield* call(putAnswer, '/notifications/mass/read.json');
+    yield* put(createAction('NOTIFICATIONS_MARK_ALL_AS_READ_SUCCESS', action.payload));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('NOTIFICATION_API_FAILURE'));
+  }
+}

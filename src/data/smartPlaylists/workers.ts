@@ -1,0 +1,65 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readArray, readSearchAnswer, searchResultItems } from '../../core/api/answers';
+import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
+import { reportError } from '../../core/errors';
+import type { SmartPlaylist, Song } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { readItem } from '../readItem';
+import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
+import { selectSongListVersion } from '../songs/selectors';
+
+export function* loadSmartPlaylists() {
+  try {
+    const answer = yield* call(getAnswer, '/me/smartcatalogs.json');
+    yield* put(createAction('SMART_PLAYLISTS_FETCH_SUCCESS', readArray<SmartPlaylist>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SMART_PLAYLIST_API_FAILURE'));
+  }
+}
+
+const selectSmartPlaylist = (state: RootState, id: number): SmartPlaylist | undefined => state.smartPlaylists.byId[id];
+
+/** The songs of one smart playlist go into the `songs` slice, a page at a time. */
+export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'>) {
+  const { id, searchText, page, limit, sort, isChangingPage } = action.payload;
+  const smartPlaylist = yield* select(selectSmartPlaylist, id);
+  if (!smartPlaylist) return;
+  try {
+    const listVersion = yield* select(selectSongListVersion);
+    const answer = readSearchAnswer(
+      yield* call(getAnswer, SEARCH_PATH, smartPlaylistSongs({ smartPlaylist, searchText, page, limit, sort })),
+    );
+    const songs = searchResultItems<Song>(answer);
+    if (isChangingPage) {
+      yield* put(createAction('SONGS_PAGE_CHANGE_SUCCESS', { ...answer, songs, listVersion }));
+    } else {
+      yield* put(createAction('SONGS_FETCH_SUCCESS', { ...answer, songs }));
+    }
+  } catch (failure) {
+    reportError(failure);
+  }
+}
+
+export function* saveSmartPlaylist(action: ActionOf<'SMART_PLAYLIST_UPDATE'>) {
+  try {
+    const answer = yield* call(putAnswer, `/smartcatalogs/${action.payload.id}.json`, action.payload);
+    yield* put(createAction('SMART_PLAYLIST_UPDATE_SUCCESS', readItem<SmartPlaylist>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SMART_PLAYLIST_UPDATE_FAILURE'));
+  }
+}
+
+export function* deleteSmartPlaylist(action: ActionOf<'SMART_PLAYLIST_DELETE'>) {
+  try {
+    yield* call(deleteAnswer, `/smartcatalogs/${action.payload.id}.json`);
+    yield* put(createAction('SMART_PLAYLIST_DELETE_SUCCESS', action.payload));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SMART_PLAYLIST_API_FAILURE'));
+  }
+}

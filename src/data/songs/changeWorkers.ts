@@ -1,0 +1,62 @@
+import { call, put } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { reportError } from '../../core/errors';
+import type { Song } from '../../core/records';
+import { showNotice } from '../../platform/notices';
+import { NavigationService } from '../../shell/NavigationService';
+import { playlistRemoveItem } from '../playlistRemoval';
+import { readItem } from '../readItem';
+import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
+import { putSongCountChange } from './catalogSongCount';
+
+export function* createSong(action: ActionOf<'SONG_CREATE'>) {
+  try {
+    const song = readItem<Song>(yield* call(postAnswer, '/songs.json', action.payload));
+    yield* put(createAction('SONG_CREATE_SUCCESS', song));
+    yield* putSongCountChange(action.payload.catalog, 1);
+    yield* call(NavigationService.navigate, 'Song', { id: song.id, isNew: true, type: 'song' });
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_API_FAILURE'));
+  }
+}
+
+export function* updateSong(action: ActionOf<'SONG_UPDATE'>) {
+  const { id, prop, value } = action.payload;
+  try {
+    const answer = yield* call(patchAnswer, `/songs/${id}.json`, { [prop]: value });
+    yield* put(createAction('SONG_UPDATE_SUCCESS', readItem<Song>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_UPDATE_FAILURE'));
+  }
+}
+
+export function* deleteSong(action: ActionOf<'SONG_DELETE'>) {
+  const { id, catalog } = action.payload;
+  try {
+    yield* call(deleteAnswer, `/songs/${id}.json`);
+    yield* put(createAction('SONG_DELETE_SUCCESS', action.payload));
+    yield* put(playlistRemoveItem('song', id));
+    if (catalog !== undefined) yield* putSongCountChange(catalog, -1);
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_API_FAILURE'));
+  }
+}
+
+export function* removeSongFromCatalog(action: ActionOf<'SONG_REMOVE'>) {
+  const { id, catalog } = action.payload;
+  try {
+    yield* call(deleteAnswer, `/catalogs/${catalog}/songs.json`, { song: id });
+    yield* put(createAction('SONG_REMOVE_SUCCESS', action.payload));
+    yield* put(playlistRemoveItem('song', id));
+    yield* putSongCountChange(catalog, -1);
+    showNotice('Song removed from playlist', { long: true });
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_REMOVE_FAILURE'));
+  }
+}

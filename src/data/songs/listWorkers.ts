@@ -1,0 +1,85 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readListAnswer, readSearchAnswer, searchResultItems } from '../../core/api/answers';
+import { catalogSongSearch, defaultCatalogSongs, SEARCH_PATH } from '../../core/api/searchQueries';
+import type { SearchParams } from '../../core/api/searchQueries';
+import { reportError } from '../../core/errors';
+import type { Song, SongListAnswer } from '../../core/records';
+import { selectCatalogById } from '../catalogs/selectors';
+import { readItem } from '../readItem';
+import { getAnswer } from '../serviceCalls';
+import { selectDefaultCatalog } from '../userSelectors';
+import { songListResult } from './listResult';
+import { selectSongs } from './selectors';
+
+/** A search answer in the form of a song list: its hits' records under `songs`. */
+function* searchAsSongList(params: SearchParams) {
+  const answer = readSearchAnswer(yield* call(getAnswer, SEARCH_PATH, params));
+  return { ...answer, songs: searchResultItems<Song>(answer) } as SongListAnswer;
+}
+
+/** The catalog song listing names the "updatedAt" sort key "updated". */
+const catalogListingSort = (sort: string | undefined): string => (sort ?? '').replace('updatedAt', 'updated');
+
+/** Lists a catalog's songs: page 1 for a fetch, the next page for a page change. */
+export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAGE_CHANGE'>) {
+  const { catalogId, isDefault, isSubscriptionCatalog } = action.payload;
+  const sort = catalogListingSort(action.payload.sort);
+  const { page, limit, listVersion } = yield* select(selectSongs);
+  try {
+    let answer: SongListAnswer;
+    if (isDefault) {
+      answer = yield* searchAsSongList(defaultCatalogSongs({ page, limit, sort }));
+    } else {
+      const listing = yield* call(getAnswer, `/catalogs/${catalogId}/songs.json`, {
+        isSubscriptionCatalog: isSubscriptionCatalog ? 1 : 0,
+        includeSongMembers: true,
+        page,
+        limit,
+        sort,
+      });
+      answer = readListAnswer(listing, 'songs') as SongListAnswer;
+    }
+    yield* put(songListResult(action.type, answer, listVersion));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_API_FAILURE'));
+  }
+}
+
+/** Searches the listed catalog with the slice's query: page 1 for a search, the next page for a page change. */
+export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_SEARCH_PAGE_CHANGE'>) {
+  const { catalogId, limit, query, sort, page, listVersion } = yield* select(selectSongs);
+  const defaultCatalog = yield* select(selectDefaultCatalog);
+  const catalog = yield* select(selectCatalogById, catalogId);
+  try {
+    if (!catalog) throw new Error(`Catalog ${catalogId} is not loaded`);
+    const answer = yield* searchAsSongList(
+      catalogSongSearch({
+        songQuery: query,
+        catalogId,
+        isSubscriptionCatalog: catalog.is_subscription_catalog === true,
+        isDefaultCatalog: defaultCatalog !== undefined && defaultCatalog.id === catalogId,
+        page,
+        limit,
+        sort,
+      }),
+    );
+    yield* put(songListResult(action.type, answer, listVersion));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_API_FAILURE'));
+  }
+}
+
+export function* fetchSongById(action: ActionOf<'SONG_FETCH_BY_ID'>) {
+  try {
+    const answer = yield* call(getAnswer, `/songs/${action.payload}.json`);
+    yield* put(createAction('SONG_FETCH_BY_ID_SUCCESS', readItem<Song>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_API_FAILURE'));
+  }
+}

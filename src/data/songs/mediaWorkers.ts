@@ -1,0 +1,78 @@
+import { call, put, select } from 'typed-redux-saga';
+
+import { createAction, offlineRecordingDelete } from '../../core/actions';
+import type { ActionOf } from '../../core/actions';
+import { readRecord } from '../../core/api/answers';
+import { reportError } from '../../core/errors';
+import type { Id, Media, Song } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { showNotice } from '../../platform/notices';
+import { mediaIds } from '../mediaReferences';
+import { playlistRemoveItem } from '../playlistRemoval';
+import { deleteAnswer, patchAnswer, putAnswer } from '../serviceCalls';
+
+const isKeptOffline = (state: RootState, songId: Id): boolean => state.offlineRecordings.songIds.includes(songId);
+
+const hasCurrentTrack = (state: RootState): boolean => {
+  const id = state.playlist.currentMedia.id;
+  return id !== undefined && id !== '';
+};
+
+/** A removed primary recording no longer plays offline. */
+function* dropOfflineCopy(song: Song, isPrimary: boolean) {
+  if (isPrimary && (yield* select(isKeptOffline, song.id))) yield* put(offlineRecordingDelete(song));
+}
+
+/** A removed recording leaves the play queue. */
+function* dropFromQueue(mediaId: Id) {
+  if (yield* select(hasCurrentTrack)) yield* put(playlistRemoveItem('recording', mediaId));
+}
+
+export function* updateSongMedia(action: ActionOf<'SONG_MEDIA_UPDATE'>) {
+  const { song, id, prop, value } = action.payload;
+  try {
+    const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
+    yield* put(createAction('SONG_MEDIA_UPDATE_SUCCESS', readRecord<Media>(answer)));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_MEDIA_UPDATE_FAILURE', { song }));
+  }
+}
+
+export function* removeSongMedia(action: ActionOf<'SONG_MEDIA_REMOVE'>) {
+  const { song, media, isPrimary } = action.payload;
+  try {
+    yield* call(deleteAnswer, `/songs/${song.id}/media/${media}.json`);
+    yield* put(createAction('SONG_MEDIA_REMOVE_SUCCESS'));
+    yield* dropOfflineCopy(song, isPrimary);
+    yield* dropFromQueue(media);
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_MEDIA_REMOVE_FAILURE', { song: song.id }));
+  }
+}
+
+export function* deleteSongMedia(action: ActionOf<'SONG_MEDIA_DELETE'>) {
+  const { song, media, isPrimary } = action.payload;
+  try {
+    yield* call(deleteAnswer, `/media/${media}.json`);
+    yield* put(createAction('SONG_MEDIA_DELETE_SUCCESS'));
+    yield* dropFromQueue(media);
+    yield* dropOfflineCopy(song, isPrimary);
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_MEDIA_DELETE_FAILURE', { song: song.id }));
+  }
+}
+
+export function* reorderSongMedia(action: ActionOf<'SONG_MEDIA_REORDER'>) {
+  const { song, media } = action.payload;
+  try {
+    yield* call(putAnswer, `/songs/${song}/media/sort.json`, { media: mediaIds(media) });
+    yield* put(createAction('SONG_MEDIA_REORDER_SUCCESS'));
+    showNotice('Recording order saved', { long: true });
+  } catch (failure) {
+    reportError(failure);
+    yield* put(createAction('SONG_MEDIA_REORDER_FAILURE', { song }));
+  }
+}

@@ -1,0 +1,8 @@
+// What the data workers read of the signed-in user in the `auth` slice.
+import type { Catalog, Id } from '../core/records';
+import type { RootState } from '../core/store';
+
+export const selectSignedInUserId = (state: RootState): Id | undefined => state.auth.user?.id;
+
+/** The user's own root catalog, with its song count taken from the user's statistics. */
+export const selectDefaultCatalog = (state: RootState): Catalog | undefined => state.auth.user?.default_catalog;

@@ -1,0 +1,39 @@
+import { createCustomerMessaging } from './createCustomerMessaging';
+import type { CustomerMessagingClient } from './types';
+
+function vendor(logout: CustomerMessagingClient['logout']): CustomerMessagingClient {
+  return {
+    logout,
+    setUserHash: async () => undefined,
+    loginIdentifiedUser: async () => undefined,
+    loginUnidentifiedUser: async () => undefined,
+  };
+}
+
+describe('customer-messaging logout', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a no-op that never loads the vendor while no app id is set', async () => {
+    const start = jest.fn();
+    const messaging = createCustomerMessaging({ INTERCOM_APP_ID: '' }, start);
+
+    await expect(messaging.logout()).resolves.toBeUndefined();
+
+    expect(start).not.toHaveBeenCalled();
+    expect(messaging.isCustomerMessagingOn()).toBe(false);
+  });
+
+  it('ends the identity with the vendor, and a vendor failure never reaches the caller', async () => {
+    const logout = jest.fn().mockRejectedValueOnce(new Error('SDK not initialised')).mockResolvedValue(true);
+    const messaging = createCustomerMessaging({ INTERCOM_APP_ID: 'app-1' }, () => vendor(logout));
+
+    await expect(messaging.logout()).resolves.toBeUndefined();
+    await messaging.logout();
+
+    expect(logout).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,97 @@
+// A real store (every watcher started, real reducers) in front of a fake service, for the
+// worker tests of the catalog data slices. It records every action the reducers saw, so a
+// test can check what the workers put, also for slices whose reducer does not handle it yet.
+import type { Action } from 'redux';
+
+import type { AppAction } from '../core/actions';
+import { trimUser } from '../core/records';
+import type { User } from '../core/records';
+import { createAppStore } from '../core/store';
+import * as rootReducerModule from '../core/store/rootReducer';
+import type { RootState } from '../core/store';
+import { noticesFake } from '../platform/notices/fake';
+import { NavigationService } from '../shell/NavigationService';
+import { installFakeTransport } from './fakeTransport';
+
+export interface Navigation {
+  routeName: string;
+  params?: object;
+}
+
+export const signedInUser: User = {
+  id: 5,
+  username: 'ann',
+  default_catalog: { id: 70, title: 'Ann', parent_catalog: null, catalog_children: [] },
+  statistics: { song_count: 12 },
+};
+
+type Preload = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+export interface CatalogDataStoreOptions {
+  /** The signed-in user in the `auth` slice; null for none. */
+  user?: User | null;
+  /** Fields laid over the initial state of other slices (such as the play queue's current track). */
+  preload?: Preload;
+}
+
+/**
+ * Starts the store. The initial state is the reducers' own, with the signed-in user and any
+ * preloaded fields laid over it; from then on every action goes through the real reducers.
+ */
+export function startCatalogDataStore({ user = signedInUser, preload = {} }: CatalogDataStoreOptions = {}) {
+  const seen: AppAction[] = [];
+  const realReducer = rootReducerModule.rootReducer;
+  const reducerSpy = jest
+    .spyOn(rootReducerModule, 'rootReducer')
+    .mockImplementation((state: RootState | undefined, action: Action) => {
+      seen.push(action as AppAction);
+      const next = realReducer(state, action);
+      return state === undefined ? withPreload(next, user, preload) : next;
+    });
+
+  const navigations: Navigation[] = [];
+  const navigateSpy = jest
+    .spyOn(NavigationService, 'navigate')
+    .mockImplementation((routeName, params) => {
+      navigations.push(params ? { routeName, params } : { routeName });
+    });
+
+  // The error reporter logs every failure; the tests read the notices instead.
+  const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const transport = installFakeTransport();
+  noticesFake.reset();
+  const { store, rootTask } = createAppStore();
+  seen.length = 0;
+
+  return {
+    store,
+    transport,
+    dispatch: (action: Action) => store.dispatch(action),
+    state: (): RootState => store.getState(),
+    /** The actions reduced so far, of the given types, in order. */
+    actions<T extends AppAction['type']>(...types: T[]) {
+      return seen.filter((action): action is Extract<AppAction, { type: T }> => types.includes(action.type as T));
+    },
+    navigations,
+    notices: () => noticesFake.shown().filter((notice) => notice.kind !== 'error').map((notice) => notice.text),
+    errors: () => noticesFake.shown().filter((notice) => notice.kind === 'error').map((notice) => notice.text),
+    stop() {
+      rootTask.cancel();
+      transport.restore();
+      reducerSpy.mockRestore();
+      navigateSpy.mockRestore();
+      logSpy.mockRestore();
+    },
+  };
+}
+
+export type CatalogDataStore = ReturnType<typeof startCatalogDataStore>;
+
+function withPreload(initial: RootState, user: User | null, preload: Preload): RootState {
+  const state = { ...initial } as Record<string, unknown>;
+  for (const [key, fields] of Object.entries(preload)) {
+    state[key] = { ...(initial[key as keyof RootState] as object), ...fields };
+  }
+  const next = state as unknown as RootState;
+  return user ? { ...next, auth: { ...next.auth, isLoadingUser: false, user: trimUser(user) } } : next;
+}
