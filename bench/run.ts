@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
 
@@ -23,6 +24,7 @@ async function main() {
   const { actionsPerSecond, actions } = await storeThroughput();
   console.log(`store dispatch: ${Math.round(actionsPerSecond).toLocaleString('en')} actions/s (${actions} actions, every watcher started)`);
   console.log(describeSongPageAppend(songPageAppend()));
+  console.log(serviceSongsBench());
 }
 
 void main();

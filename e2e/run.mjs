@@ -1,14 +1,19 @@
-// Runs the browser journeys and bundle checks against the web builds in dist/ and dist-mock/.
+// Runs the browser journeys and bundle checks. The journeys serve the production web build in
+// dist/ from a fresh local development service each (the build talks to the origin it came
+// from); the bundle checks read dist/ and dist-mock/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
-mkdirSync('e2e/artifacts', { recursive: true });
-for (const build of ['dist', 'dist-mock']) {
-  if (!existsSync(`${build}/index.html`)) {
-    console.error(`${build}/ is missing: run "npm run web:build" and "npm run web:build -- --mock" first`);
-    process.exit(1);
-  }
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+mkdirSync('e2e/artifacts', { recursive: true });
+if (!existsSync('dist/index.html')) run('npm', ['run', 'web:build']);
+if (!existsSync('dist-mock/index.html')) run('npm', ['run', 'web:build', '--', '--mock']);
+if (!existsSync('service/node_modules')) run('npm', ['ci', '--prefix', 'service', '--no-audit', '--no-fund']);
+
 const files = readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).map((name) => `e2e/${name}`);
 const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

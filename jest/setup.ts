@@ -5,6 +5,7 @@
 // module itself (the same instance the app code gets): `import { reachabilityFake } from
 // '../platform/reachability/fake'`, or all of them from `src/platform/fakes`.
 jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/alerts/fake'));
+jest.mock('../src/platform/analytics', () => jest.requireActual('../src/platform/analytics/fake'));
 jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/audio/fake'));
 jest.mock('../src/platform/crashReporting', () =>
   jest.requireActual('../src/platform/crashReporting/fake'),
@@ -32,5 +33,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// react-redux's React Native entry is an ES module that Jest does not transform; its CommonJS
+// build is the same code.
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+
+// Material Icons draw as their name: the real set loads its font after the first draw, which
+// would update every icon outside the test's act().
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const glyphMap = jest.requireActual(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+  );
+  function MaterialIcons({ name, ...props }: { name: string }) {
+    return createElement(Text, props, name);
+  }
+  return { __esModule: true, default: Object.assign(MaterialIcons, { glyphMap, font: {} }) };
+});
+
+// Navigation kit: the gesture handler's own test setup, and Reanimated's test mode (no worklets).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its setup runs for its side effects
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated/mock');
+  return reanimated;
+});
 
 export {};

@@ -8,6 +8,8 @@ step() { printf '\n== %s\n' "$*"; }
 step typecheck;            npm run typecheck
 step lint;                 npm run lint
 step "unit tests";         npx jest --ci
+step "service typecheck";  npm run service:typecheck
+step "service tests";      npm run service:test
 step "native bundles";     npm run export:native
 step "web build";          npm run web:build
 step "web build (fixtures)"; npm run web:build -- --mock

@@ -1,7 +1,9 @@
 // Test helper: every platform fake's controls in one place.
 import { alertsFake } from './alerts/fake';
+import { analyticsFake } from './analytics/fake';
 import { audioFake } from './audio/fake';
 import { crashReportingFake } from './crashReporting/fake';
+import { customerMessagingFake } from './customerMessaging/fake';
 import { noticesFake } from './notices/fake';
 import { reachabilityFake } from './reachability/fake';
 import { secureStorageFake } from './secureStorage/fake';
@@ -11,8 +13,10 @@ import { updatesFake } from './updates/fake';
 
 export {
   alertsFake,
+  analyticsFake,
   audioFake,
   crashReportingFake,
+  customerMessagingFake,
   noticesFake,
   reachabilityFake,
   secureStorageFake,
@@ -25,8 +29,10 @@ export {
 export function resetPlatformFakes() {
   [
     alertsFake,
+    analyticsFake,
     audioFake,
     crashReportingFake,
+    customerMessagingFake,
     noticesFake,
     reachabilityFake,
     secureStorageFake,

@@ -38,7 +38,7 @@ export const NavigationService = {
     const target = readyNavigator();
     if (!target) return;
     const { name, params: nestedParams } = nestedNavigation(routeName, params);
-    target.dispatch(CommonActions.navigate(nestedParams === undefined ? { name } : { name, params: nestedParams }));
+    target.dispatch(CommonActions.navigate(name, nestedParams));
   },
 
   goBack(): void {

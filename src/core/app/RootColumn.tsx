@@ -1,18 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-// The navigation map, the offline dialog, the tab bar and the player are drawn here, in that
-// order, as each arrives; until the navigation map exists the column shows a plain start view.
+import { AppNavigator } from '../../shell/AppNavigator';
+import { keepConnectivityAcrossReset } from '../../shell/connectivityAfterLogout';
+import { GestureRoot } from '../../shell/GestureRoot';
+import { TabBar } from '../../shell/TabBar';
+import type { AppStore } from '../store';
+import { fontFaces, vars } from '../theme';
+import { connectivityFlag } from './connectivityFlag';
+
+const FONTS = { ...fontFaces, ...MaterialIcons.font };
+
+// Top to bottom: the navigation map, then (as they arrive) the offline dialog, the tab bar and
+// the player. The first screen waits for the fonts, on the start screen's own blue.
 export function RootColumn() {
+  const store = useStore() as AppStore;
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+
+  useEffect(() => keepConnectivityAcrossReset(store, connectivityFlag.isConnected), [store]);
+
   return (
-    <View style={styles.start}>
-      <Text style={styles.title} accessibilityRole="header">
-        Tunecrate
-      </Text>
-    </View>
+    <GestureRoot style={styles.column}>
+      <SafeAreaProvider>
+        {fontsLoaded || fontError ? (
+          <>
+            <View style={styles.column}>
+              <AppNavigator />
+            </View>
+            <TabBar />
+          </>
+        ) : (
+          <View style={styles.waiting} />
+        )}
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F1F2' },
-  title: { fontSize: 28, fontWeight: '600', color: '#1B1E23' },
+  column: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: vars.blue },
 });

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { freshService, type FreshService } from '../service/src/testing/freshService';
+import { launchBrowser } from './support/browser';
+import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+
+let browser: Browser;
+let service: FreshService;
+let demo: { login: string; password: string };
+
+before(async () => {
+  service = await freshService({ webRoot: 'dist' });
+  const first = service.demoUsers[0];
+  assert.ok(first, 'the service has a demo user');
+  demo = { login: first.login, password: first.password };
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+test('without a stored session the start screen leads to the login screen', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  // A paused clock keeps the start screen up (its first network report waits on a timer)
+  // until it has been photographed.
+  await page.clock.install({ time: new Date('2030-01-01T00:00:00Z') });
+  await page.clock.pauseAt(new Date('2030-01-01T00:00:01Z'));
+  await page.goto(service.url);
+  await page.getByTestId('start-screen').waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/artifacts/start-screen.png' });
+  await page.clock.resume();
+
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('tab-bar').count(), 0);
+  await shoot(page, 'login');
+  await context.close();
+});
+
+test('wrong credentials show the service\'s own message, or the fallback when it gives none', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, 'not-the-password');
+  await page.getByText('Invalid username or password').waitFor({ timeout: 10_000 });
+  await shoot(page, 'login-refused');
+
+  await page.route('**/api/v2/users/accesstokens.json', (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: '{}' }),
+  );
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Username or password incorrect!').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('login-email').inputValue(), demo.login);
+  assert.deepEqual(problems.filter((problem) => !/status of 400/.test(problem)), []);
+  await close();
+});
+
+test('the demo user signs in to the catalog with drawer and tab bar, and logging out stays out', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await shoot(page, 'music-catalog');
+
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-panel').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByTestId('drawer-entry-Logout').waitFor({ state: 'visible' });
+  await shoot(page, 'drawer');
+
+  await page.getByTestId('drawer-entry-Logout').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('tab-bar').count(), 0);
+  await shoot(page, 'logged-out');
+
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('screen-Music Catalog').count(), 0);
+  assert.deepEqual(problems, []);
+  await close();
+});
+
+test('a reload while signed in comes back signed in', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+
+  await page.reload();
+  await waitForCatalogHome(page);
+  await shoot(page, 'music-catalog-after-reload');
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -1,0 +1,54 @@
+import type { Sort } from '../http/input';
+
+// Song list orders. Only these fixed SQL texts ever reach ORDER BY; the request picks one by key.
+
+export type SongSortKey = 'updated' | 'created' | 'title' | 'artist' | 'position' | 'released';
+
+export const CATALOG_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
+  updated: 'updated',
+  updatedAt: 'updated',
+  created: 'created',
+  createdAt: 'created',
+  title: 'title',
+  artist: 'artist',
+  position: 'position',
+};
+
+export const SEARCH_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
+  updated: 'updated',
+  updatedAt: 'updated',
+  created: 'created',
+  createdAt: 'created',
+  creation: 'created',
+  title: 'title',
+  artist: 'artist',
+  released: 'released',
+};
+
+/** The artist of a song's primary recording (s is the songs table). */
+export const PRIMARY_ARTIST_SQL = `(SELECT m.artist FROM song_media sm JOIN media m ON m.id = sm.media_id
+  WHERE sm.song_id = s.id AND m.deleted_at IS NULL ORDER BY sm.position LIMIT 1)`;
+
+const EXPRESSIONS: Record<SongSortKey, string> = {
+  updated: 's.updated_at',
+  created: 's.created_at',
+  title: 's.title COLLATE NOCASE',
+  artist: `COALESCE(${PRIMARY_ARTIST_SQL}, '') COLLATE NOCASE`,
+  position: 'position',
+  released: "COALESCE(s.released_on, '')",
+};
+
+export function songOrderSql(sort: Sort<SongSortKey> | null, fallback: Sort<SongSortKey>): string {
+  const chosen = sort ?? fallback;
+  const direction = chosen.descending ? 'DESC' : 'ASC';
+  return `${EXPRESSIONS[chosen.key]} ${direction}, s.id ${direction}`;
+}
+
+export const IDEA_SORTS: Readonly<Record<string, SongSortKey>> = {
+  updated: 'updated',
+  updatedAt: 'updated',
+  created: 'created',
+  createdAt: 'created',
+  title: 'title',
+  artist: 'artist',
+};

@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context';
+import { listMail } from '../domain/mail';
+import { resolveShareCode } from '../domain/shareLinks';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { queryOf, queryText } from '../http/input';
+
+// Files are served without the bearer token (an audio element cannot send one); they are
+// protected by storage paths that nobody can guess.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, title: string, body: string): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "default-src 'none'; media-src 'self'; style-src 'unsafe-inline'")
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em}</style>` +
+        `</head><body>${body}</body></html>`,
+    );
+}
+
+interface PlayableRow {
+  song_title: string;
+  media_title: string | null;
+  type: string;
+  data: string;
+}
+
+function recordingList(rows: PlayableRow[], allowDownload: boolean): string {
+  if (rows.length === 0) return '<p>No recordings yet.</p>';
+  return `<ul>${rows
+    .map((row) => {
+      const label = escapeHtml(row.media_title ?? row.song_title);
+      if (row.type !== 'file') return `<li>${label} (${escapeHtml(row.type)} link)</li>`;
+      const source = `/media/${row.data.split('/').map(encodeURIComponent).join('/')}`;
+      const download = allowDownload ? ` <a href="${source}" download>Download</a>` : '';
+      return `<li>${escapeHtml(row.song_title)}: ${label}<br><audio controls preload="none" src="${source}"></audio>${download}</li>`;
+    })
+    .join('')}</ul>`;
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const mediaRoot = ctx.storage.areaRoot('media');
+  const imageRoot = ctx.storage.areaRoot('images');
+  const streamRoot = ctx.storage.areaRoot('streams');
+
+  app.get('/media/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    if (ctx.storage.ensure('media', path) === null) throw notFound('No such recording file');
+    return reply.sendFile(path, mediaRoot);
+  });
+
+  app.get('/images/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    if (ctx.storage.ensure('images', path) === null) throw notFound('No such picture');
+    return reply.sendFile(path, imageRoot);
+  });
+
+  // A stand-in for the streaming service's stream address: each track id plays its own sample.
+  app.get('/soundcloud/tracks/:id/stream', async (request, reply) => {
+    const id = String((request.params as { id: string }).id);
+    if (!/^\d{1,12}$/.test(id)) throw badRequest('The track id must be a number');
+    if (!queryText(queryOf(request), 'client_id')) throw forbidden('A client_id is required');
+    const seed = Number(id) % 100_000;
+    ctx.storage.ensureStream(id, { seed: seed + 7, seconds: 6, bpm: 96 + (seed % 40) });
+    return reply.sendFile(`${id}.wav`, streamRoot);
+  });
+
+  app.get('/s/:code', async (request, reply) => {
+    const link = resolveShareCode(ctx.db, String((request.params as { code: string }).code));
+    if (!link) throw notFound('This share link does not exist');
+    const rows =
+      link.item_type === 'song'
+        ? (ctx.db
+            .prepare(
+              `SELECT s.title AS song_title, m.title AS media_title, m.type, m.data
+                 FROM songs s LEFT JOIN song_media sm ON sm.song_id = s.id LEFT JOIN media m ON m.id = sm.media_id AND m.deleted_at IS NULL
+                WHERE s.id = ? AND s.deleted_at IS NULL ORDER BY sm.position`,
+            )
+            .all(link.item_id) as (PlayableRow & { type: string | null })[])
+        : (ctx.db
+            .prepare(
+              `SELECT s.title AS song_title, m.title AS media_title, m.type, m.data
+                 FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id AND s.deleted_at IS NULL
+                 JOIN song_media sm ON sm.song_id = s.id
+                 JOIN media m ON m.id = sm.media_id AND m.deleted_at IS NULL
+                WHERE cs.catalog_id = ? AND sm.position = (SELECT MIN(position) FROM song_media WHERE song_id = s.id)
+                ORDER BY cs.position LIMIT 200`,
+            )
+            .all(link.item_id) as PlayableRow[]);
+    const title =
+      link.item_type === 'song'
+        ? (rows[0]?.song_title ?? '')
+        : ((ctx.db.prepare('SELECT title FROM catalogs WHERE id = ? AND deleted_at IS NULL').get(link.item_id) as { title: string } | undefined)
+            ?.title ?? '');
+    if (title === '') throw notFound('The shared item is no longer available');
+    const playable = rows.filter((row) => row.type !== null);
+    return page(reply, title, `<h1>${escapeHtml(title)}</h1>${recordingList(playable, link.allow_download === 1)}`);
+  });
+
+  app.get('/d/:hash', async (request, reply) => {
+    const row = ctx.db
+      .prepare(
+        `SELECT COALESCE(s.title, '') AS song_title, m.title AS media_title, m.type, m.data
+           FROM media m LEFT JOIN song_media sm ON sm.media_id = m.id LEFT JOIN songs s ON s.id = sm.song_id
+          WHERE m.download_page_hash = ? AND m.deleted_at IS NULL LIMIT 1`,
+        )
+      .get(String((request.params as { hash: string }).hash)) as PlayableRow | undefined;
+    if (!row) throw notFound('This download page does not exist');
+    const title = row.media_title ?? row.song_title;
+    return page(reply, title, `<h1>${escapeHtml(title)}</h1>${recordingList([row], true)}`);
+  });
+
+  if (ctx.dev) {
+    // Development only: the mail the service would have sent, newest first, for browser tests.
+    app.get('/dev/mail', async () => ({ mail: listMail(ctx) }));
+  }
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { nowIso } from '../db/database';
+import { requireEdit } from '../domain/access';
+import { addSongToCatalog } from '../domain/catalogs';
+import type { SongRow } from '../domain/rows';
+import { IDEA_SORTS, songOrderSql } from '../domain/songOrder';
+import { insertSong, serializeSongs, songChanges, songRow, visibleSong } from '../domain/songs';
+import { ownedSongCount, planOf, userRow } from '../domain/users';
+import { viewerOf } from '../http/auth';
+import { FormErrors, forbidden } from '../http/errors';
+import { bodyOf, paging, pathId, queryOf, queryText, sortOf } from '../http/input';
+
+export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/me/ideas.json', async (request) => {
+    const viewer = viewerOf(request);
+    const query = queryOf(request);
+    const { page, limit, offset } = paging(query);
+    const sort = sortOf(queryText(query, 'sort'), IDEA_SORTS);
+    const mine = `s.is_idea = 1 AND s.deleted_at IS NULL AND s.id IN (
+      SELECT item_id FROM memberships WHERE item_type = 'song' AND user_id = @user)`;
+    const rows = ctx.db
+      .prepare(`SELECT s.* FROM songs s WHERE ${mine} ORDER BY ${songOrderSql(sort, { key: 'updated', descending: true })} LIMIT @limit OFFSET @offset`)
+      .all({ user: viewer.userId, limit, offset }) as SongRow[];
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM songs s WHERE ${mine}`).get({ user: viewer.userId }) as { total: number }).total;
+    return { songs: serializeSongs(ctx, viewer, rows), total, page, limit };
+  });
+
+  app.get('/ideas/:id.json', async (request) => {
+    const viewer = viewerOf(request);
+    const { song } = visibleSong(ctx, viewer, pathId((request.params as { id: string }).id, 'idea'), 'idea');
+    return serializeSongs(ctx, viewer, [song])[0];
+  });
+
+  app.post('/ideas.json', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const body = bodyOf(request);
+    const errors = new FormErrors(['title']);
+    if (typeof body.title !== 'string' || body.title.trim() === '') errors.add('title', 'Title is required');
+    else if (body.title.length > 255) errors.add('title', 'Title must be no more than 255 characters');
+    errors.throwIfAny();
+    const user = userRow(ctx, viewer.userId)!;
+    const plan = planOf(ctx, user);
+    if (plan?.normalized_plan === 'business' && !['creator', 'simple creator'].includes(user.subscription_member ?? '')) {
+      throw forbidden('Ideas are not part of your team role on this plan');
+    }
+    const id = ctx.db.transaction(() =>
+      insertSong(ctx, { title: (body.title as string).trim(), ownerUserId: user.id, contactId: user.default_contact_id, isIdea: true, now: nowIso() }),
+    )();
+    return reply.status(201).send(serializeSongs(ctx, viewer, [songRow(ctx, id)!])[0]);
+  });
+
+  // The whole idea comes back; only its changeable fields are taken, the rest is ignored.
+  app.put('/ideas/:id.json', async (request) => {
+    const viewer = viewerOf(request);
+    const { song, role } = visibleSong(ctx, viewer, pathId((request.params as { id: string }).id, 'idea'), 'idea');
+    const changes = songChanges(bodyOf(request));
+    requireEdit(role, 'idea');
+    const now = nowIso();
+    ctx.db.transaction(() => {
+      for (const change of changes) {
+        ctx.db.prepare(`UPDATE songs SET ${change.column} = ?, updated_at = ? WHERE id = ?`).run(change.value, now, song.id);
+      }
+    })();
+    return serializeSongs(ctx, viewer, [songRow(ctx, song.id)!])[0];
+  });
+
+  app.put('/ideas/:id/convert.json', async (request) => {
+    const viewer = viewerOf(request);
+    const { song, role } = visibleSong(ctx, viewer, pathId((request.params as { id: string }).id, 'idea'), 'idea');
+    requireEdit(role, 'idea');
+    const owner = userRow(ctx, song.owner_user_id)!;
+    const plan = planOf(ctx, owner);
+    if (plan && ownedSongCount(ctx, owner.id) >= plan.songs_limit) {
+      throw forbidden('The plan allows no more songs; this idea cannot become a song now');
+    }
+    const now = nowIso();
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE songs SET is_idea = 0, updated_at = ? WHERE id = ?').run(now, song.id);
+      if (owner.default_catalog_id !== null) addSongToCatalog(ctx.db, owner.default_catalog_id, song.id, viewer.userId, now);
+    })();
+    return { message: `"${song.title}" is now a song in your catalog` };
+  });
+
+  app.delete('/ideas/:id.json', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const { song, role } = visibleSong(ctx, viewer, pathId((request.params as { id: string }).id, 'idea'), 'idea');
+    requireEdit(role, 'idea');
+    const now = nowIso();
+    ctx.db.prepare('UPDATE songs SET deleted_at = ?, deleted_by_user_id = ?, updated_at = ? WHERE id = ?').run(now, viewer.userId, now, song.id);
+    return reply.status(204).send();
+  });
+}

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { synthesizeWav } from '../src/files/wav';
+import { topCatalog, startTestService } from './helpers/testService';
+
+const MAX_UPLOAD = 200 * 1024;
+const service = await startTestService({ settings: { maxUploadBytes: MAX_UPLOAD } });
+
+const recording = synthesizeWav({ seed: 99, seconds: 2, bpm: 100 });
+
+interface UploadForm {
+  key: string;
+  acl: string;
+  AWSAccessKeyId: string;
+  policy: string;
+  signature: string;
+}
+
+async function uploadForm(login: string, filename: string): Promise<UploadForm> {
+  const answer = await service.as(login, 'GET', '/songs/s3/uploadkey', { query: { filename } });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  return answer.body;
+}
+
+async function postToStorage(form: Partial<UploadForm>, file: Buffer = recording): Promise<{ status: number; body: string }> {
+  const body = new FormData();
+  for (const field of ['key', 'acl', 'AWSAccessKeyId', 'policy', 'signature'] as const) {
+    if (form[field] !== undefined) body.append(field, form[field] as string);
+  }
+  body.append('file', new Blob([file], { type: 'audio/wav' }), (form.key ?? 'x').split('/').pop());
+  const response = await fetch(`${service.url}/storage`, { method: 'POST', body });
+  return { status: response.status, body: await response.text() };
+}
+
+async function storedStatus(key: string): Promise<number> {
+  const response = await fetch(`${service.url}/media/${key}`);
+  await response.body?.cancel();
+  return response.status;
+}
+
+describe('the storage form upload', () => {
+  it('takes a signed form, then files the upload as a new song whose recording plays', async () => {
+    const form = await uploadForm('maya', '/storage/emulated/0/Music/My%20Demo.wav');
+    assert.match(form.key, /\/My-Demo-[0-9a-f]{6}\.wav$/);
+    assert.notEqual((await uploadForm('maya', 'My Demo.wav')).key.split('/').pop(), form.key.split('/').pop());
+    assert.equal((await postToStorage(form)).status, 204);
+
+    const demos = (await service.as('maya', 'GET', `/catalogs/${(await topCatalog(service, 'maya', 'Northern Lights (album)')).id}/children.json`)).body[0];
+    const filed = await service.as('maya', 'POST', '/mobileuploads', {
+      body: { filename: form.key, song_title: 'Voice memo song', recording_title: 'Phone take', recording_artist: 'Maya', catalog: demos.id, new_type: 'song' },
+    });
+    assert.equal(filed.status, 201, JSON.stringify(filed.body));
+    const song = await service.as('maya', 'GET', `/songs/${filed.body.id}.json`);
+    assert.equal(song.body.title, 'Voice memo song');
+    const media = song.body.media_references[0].media;
+    assert.deepEqual([media.type, media.data, media.title, media.artist, media.length, media.processing_failed], ['file', form.key, 'Phone take', 'Maya', 2, false]);
+    const served = Buffer.from(await (await fetch(`${service.url}/media/${form.key}`)).arrayBuffer());
+    assert.deepEqual(served, recording);
+    const inDemos = await service.as('maya', 'GET', `/catalogs/${demos.id}/songs.json`, { query: { limit: 100 } });
+    assert.ok(inDemos.body.songs.some((item: { id: number }) => item.id === filed.body.id));
+
+    assert.equal((await postToStorage(form)).status, 403, 'a form works once');
+    const again = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Twice', new_type: 'song' } });
+    assert.equal(again.status, 400);
+  });
+
+  it('refuses forged or incomplete forms and stores nothing', async () => {
+    const form = await uploadForm('maya', 'forged.wav');
+    const policy = JSON.parse(Buffer.from(form.policy, 'base64').toString('utf8'));
+    policy.conditions = policy.conditions.map((condition: unknown) =>
+      Array.isArray(condition) ? ['content-length-range', 1, 10 ** 12] : condition,
+    );
+    const widened = Buffer.from(JSON.stringify(policy)).toString('base64');
+    const otherKey = (await uploadForm('maya', 'other.wav')).key;
+    const forgeries: [string, Partial<UploadForm>][] = [
+      ['a rewritten policy', { ...form, policy: widened }],
+      ['another key under this policy', { ...form, key: otherKey }],
+      ['a wrong signature', { ...form, signature: Buffer.from('not the signature').toString('base64') }],
+      ['another access key', { ...form, AWSAccessKeyId: 'SOMEONEELSE' }],
+      ['a missing signature', { ...form, signature: undefined }],
+    ];
+    for (const [what, forged] of forgeries) {
+      const answer = await postToStorage(forged);
+      assert.equal(answer.status, 403, what);
+      assert.equal(typeof JSON.parse(answer.body).message, 'string', what);
+    }
+    assert.equal(await storedStatus(form.key), 404);
+    assert.equal(await storedStatus(otherKey), 404);
+    const unfiled = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Nope', new_type: 'song' } });
+    assert.equal(unfiled.status, 400, 'nothing was uploaded under the key');
+  });
+
+  it('refuses files above the size limit', async () => {
+    const form = await uploadForm('maya', 'big.wav');
+    const answer = await postToStorage(form, Buffer.alloc(MAX_UPLOAD + 1024, 1));
+    assert.equal(answer.status, 413);
+    assert.equal(await storedStatus(form.key), 404);
+  });
+
+  it('files an upload as a new idea, or as a recording of an existing song', async () => {
+    const ideaForm = await uploadForm('maya', 'hum.wav');
+    await postToStorage(ideaForm);
+    const idea = await service.as('maya', 'POST', '/mobileuploads', {
+      body: { filename: ideaForm.key, song_title: 'Hummed idea', recording_title: 'Hum', new_type: 'idea' },
+    });
+    assert.equal(idea.status, 201);
+    assert.equal(idea.body.is_idea, true);
+    assert.equal((await service.as('maya', 'GET', `/ideas/${idea.body.id}.json`)).body.title, 'Hummed idea');
+
+    const target = (await service.as('maya', 'GET', '/me/ideas.json')).body.songs[1];
+    const extraForm = await uploadForm('maya', 'extra.wav');
+    await postToStorage(extraForm);
+    const added = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: extraForm.key, recording_title: 'Extra take', song: target.id } });
+    assert.equal(added.status, 201);
+    assert.equal(added.body.id, target.id);
+    const after = await service.as('maya', 'GET', `/ideas/${target.id}.json`);
+    assert.equal(after.body.media_references.at(-1).media.title, 'Extra take');
+  });
+
+  it('lets only the user who asked for the form file the upload, and only audio files', async () => {
+    const form = await uploadForm('maya', 'mine.wav');
+    await postToStorage(form);
+    const stolen = await service.as('sam', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Not yours', new_type: 'song' } });
+    assert.equal(stolen.status, 403);
+    const notAudio = await service.as('maya', 'GET', '/songs/s3/uploadkey', { query: { filename: 'notes.exe' } });
+    assert.equal(notAudio.status, 400);
+  });
+});

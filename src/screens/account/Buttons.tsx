@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { textStyles, vars } from '../../core/theme';
+
+export interface TextButtonProps {
+  title: string;
+  onPress?: () => void;
+  /** The button's fill (raised) or the title's colour (flat) when `titleColor` is not given. */
+  color?: string;
+  titleColor?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A raised material-style text button. */
+export function RaisedTextButton({
+  title,
+  onPress,
+  color = vars.white,
+  titleColor = vars.blue,
+  disabled = false,
+  style,
+  testID,
+}: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.raised,
+        { backgroundColor: disabled ? vars.disabledButtonOpaque : color, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+      testID={testID}
+    >
+      <Text style={[textStyles.button, styles.title, { color: disabled ? vars.disabledOpaque : titleColor }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A flat material-style text button. */
+export function FlatTextButton({ title, onPress, color = vars.white, titleColor, disabled = false, style, testID }: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.flat, { opacity: pressed ? 0.6 : 1 }, style]}
+      testID={testID}
+    >
+      <Text style={[textStyles.button, styles.title, { color: titleColor ?? (disabled ? vars.disabled : color) }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  flat: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, borderRadius: 4 },
+  title: { letterSpacing: 0.5 },
+});

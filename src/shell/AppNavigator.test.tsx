@@ -1,0 +1,122 @@
+import { DrawerActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { OFFLINE_RECORDINGS_TOGGLE_MODAL, offlineRecordingsToggleConnected } from '../core/actions';
+import { AuthService, type SessionUser } from '../core/session/AuthService';
+import { createAppStore } from '../core/store';
+import { crashReportingFake } from '../platform/crashReporting/fake';
+import { analyticsFake } from '../platform/analytics/fake';
+import { AppNavigator, navigationRef } from './AppNavigator';
+import { NavigationService } from './NavigationService';
+
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  return {
+    ...actual,
+    SafeAreaProvider: ({ children }: { children: unknown }) => children,
+    useSafeAreaInsets: () => insets,
+    useSafeAreaFrame: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  };
+});
+
+const ann = { id: 7, username: 'ann', email: 'ann@example.com', first_name: 'Ann', last_name: 'Lee' } as SessionUser;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+async function showSignedInApp() {
+  jest.spyOn(AuthService, 'checkSession').mockImplementation(async (_refresh, completion) => completion(ann));
+  const { store } = createAppStore();
+  const seen: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    seen.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  await settle();
+  await settle();
+  return { store, seen };
+}
+
+beforeEach(() => {
+  analyticsFake.reset();
+  crashReportingFake.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  // The login form's floating labels settle at once, inside the test's act().
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  NavigationService.setTopLevelNavigator(null);
+});
+
+describe('navigation map', () => {
+  it('starts on the start screen and moves a stored session into the signed-in app', async () => {
+    await showSignedInApp();
+
+    expect(NavigationService.getRoute()).toBe('App');
+    expect(screen.getByTestId('screen-Music Catalog')).toBeTruthy();
+    expect(crashReportingFake.breadcrumbs().map((crumb) => crumb.message)).toContain('MusicCatalog');
+  });
+
+  it('while offline keeps the user on the screen for a signed-in route, but lets a logout reach Login', async () => {
+    const { store, seen } = await showSignedInApp();
+    act(() => {
+      store.dispatch(offlineRecordingsToggleConnected(false));
+    });
+    seen.length = 0;
+
+    act(() => NavigationService.navigate('Song', { id: 3 }));
+    await settle();
+    expect(screen.getByTestId('screen-Music Catalog')).toBeTruthy();
+    expect(seen).toContain(OFFLINE_RECORDINGS_TOGGLE_MODAL);
+
+    act(() => NavigationService.navigate('Login'));
+    await settle();
+    expect(NavigationService.getRoute()).toBe('Auth');
+  });
+
+  it('draws the drawer for a user without a contact: name and email, no picture', async () => {
+    jest.spyOn(AuthService, 'user', 'get').mockReturnValue(ann);
+    await showSignedInApp();
+
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await settle();
+
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText('ann@example.com')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-avatar')).toBeNull();
+  });
+
+  it('returns to an open catalog card instead of stacking a second one', async () => {
+    await showSignedInApp();
+
+    act(() => NavigationService.navigate('Catalog', { catalog: { id: 1, title: 'A' } }));
+    act(() => NavigationService.navigate('Catalog', { catalog: { id: 2, title: 'B' } }));
+    act(() => NavigationService.navigate('Catalog', { catalog: { id: 1, title: 'A' } }));
+    await settle();
+
+    const app = navigationRef.getRootState()?.routes.find((route) => route.name === 'App');
+    const stack = app?.state?.routes[0]?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['MusicCatalog', 'Catalog']);
+    expect((stack?.routes[1]?.params as { catalog?: { id: number } }).catalog?.id).toBe(1);
+  });
+});

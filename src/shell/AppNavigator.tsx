@@ -1,0 +1,114 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { config } from '../core/config';
+import type { AppStore } from '../core/store';
+import { leaveBreadcrumb } from '../platform/crashReporting';
+import { trackScreenView } from '../platform/analytics';
+import { getItem } from '../platform/storage';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { StartScreen } from '../screens/account/StartScreen';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { DRAWER_WIDTH, DrawerPanel } from './DrawerPanel';
+import { laterScreens } from './laterScreens';
+import { createLinking } from './linking';
+import { MainStack, NavigationGuardContext } from './MainStack';
+import { createNavigationGuard } from './navigationGuard';
+import { NavigationService } from './NavigationService';
+import { navigationTheme } from './navigationTheme';
+import {
+  AUTH_STACK_ROUTES,
+  DRAWER_MAIN_ROUTE,
+  OFFLINE_STACK_ROUTES,
+  type AuthStackParamList,
+  type DrawerParamList,
+  type OfflineStackParamList,
+  type SwitchParamList,
+} from './routes';
+import { createScreenChangeRecorder } from './screenChanges';
+
+const Switch = createSwitchNavigator<SwitchParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const OfflineStack = createNativeStackNavigator<OfflineStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<SwitchParamList>();
+
+function SignedInApp() {
+  return (
+    <NavigationGuardContext.Consumer>
+      {(guard) => (
+        <Drawer.Navigator
+          drawerContent={(props) => <DrawerPanel {...props} />}
+          screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH }, drawerType: 'front' }}
+          UNSTABLE_router={guard?.drawerRouter}
+        >
+          <Drawer.Screen name={DRAWER_MAIN_ROUTE} component={MainStack} />
+        </Drawer.Navigator>
+      )}
+    </NavigationGuardContext.Consumer>
+  );
+}
+
+function SignInScreens() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      {AUTH_STACK_ROUTES.filter((name) => name !== 'Login').map((name) => (
+        <AuthStack.Screen key={name} name={name} component={laterScreens[name]} />
+      ))}
+    </AuthStack.Navigator>
+  );
+}
+
+function OfflineScreens() {
+  return (
+    <OfflineStack.Navigator initialRouteName="Disconnected" screenOptions={{ headerShown: false }}>
+      {OFFLINE_STACK_ROUTES.map((name) => (
+        <OfflineStack.Screen key={name} name={name} component={laterScreens[name]} />
+      ))}
+    </OfflineStack.Navigator>
+  );
+}
+
+function createNavigationServices(store: AppStore) {
+  return {
+    guard: createNavigationGuard(store),
+    linking: createLinking(config.DEEP_LINK_PREFIX),
+    recordScreenChange: createScreenChangeRecorder({
+      setRoute: (name) => NavigationService.setRoute(name),
+      readPlan: () => getItem('plan'),
+      trackScreenView,
+      leaveBreadcrumb,
+    }),
+  };
+}
+
+/** The navigation map: the switch between the start screen, the signed-in app, sign-in and offline. */
+export function AppNavigator() {
+  const store = useStore() as AppStore;
+  const [services] = useState(() => createNavigationServices(store));
+
+  return (
+    <NavigationGuardContext.Provider value={services.guard}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={services.linking}
+        onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+        onStateChange={(state) => void services.recordScreenChange(state)}
+        documentTitle={{ formatter: () => 'Tunecrate' }}
+      >
+        <Switch.Navigator initialRouteName="AuthLoading">
+          <Switch.Screen name="AuthLoading" component={StartScreen} />
+          <Switch.Screen name="App" component={SignedInApp} />
+          <Switch.Screen name="Auth" component={SignInScreens} />
+          <Switch.Screen name="Offline" component={OfflineScreens} />
+        </Switch.Navigator>
+      </NavigationContainer>
+    </NavigationGuardContext.Provider>
+  );
+}

@@ -1,0 +1,61 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
+
+import { fontFamilies, vars } from '../core/theme';
+import { catalogCardId } from './catalogCardId';
+import { IconButton } from './icons';
+import { laterScreens, screenTitles } from './laterScreens';
+import { mainStackRouter } from './mainStackRouter';
+import type { NavigationGuard } from './navigationGuard';
+import { CARD_BACKGROUND } from './navigationTheme';
+import { MAIN_STACK_ROUTES, type MainStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export const NavigationGuardContext = createContext<NavigationGuard | null>(null);
+
+export const mainStackScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: vars.blue },
+  headerTintColor: vars.white,
+  headerTitleStyle: { fontFamily: fontFamilies.semiBold, fontSize: 17 },
+  headerShadowVisible: false,
+  contentStyle: { backgroundColor: CARD_BACKGROUND },
+};
+
+function DrawerMenuButton() {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      name="menu"
+      accessibilityLabel="Open menu"
+      testID="open-drawer"
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    />
+  );
+}
+
+/** The screens of the signed-in app. */
+export function MainStack() {
+  const guard = useContext(NavigationGuardContext);
+  return (
+    <Stack.Navigator
+      initialRouteName="MusicCatalog"
+      screenOptions={mainStackScreenOptions}
+      UNSTABLE_router={mainStackRouter(guard)}
+    >
+      {MAIN_STACK_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={laterScreens[name]}
+          getId={name === 'Catalog' ? catalogCardId : undefined}
+          options={({ route }) => ({
+            title: (route.params as { title?: string } | undefined)?.title ?? screenTitles[name],
+            headerLeft: name === 'MusicCatalog' ? () => <DrawerMenuButton /> : undefined,
+          })}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { vars } from '../core/theme';
+import type { RootState } from '../core/store';
+import { badgeText } from './badgeText';
+import { Icon } from './icons';
+
+export interface NotificationsBadgeProps {
+  color: string;
+  onPress?: () => void;
+}
+
+export function NotificationsBadge({ color, onPress }: NotificationsBadgeProps) {
+  const text = badgeText(useSelector((state: RootState) => state.notifications.unreadCount));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text ? `Notifications, ${text} unread` : 'Notifications'}
+      hitSlop={8}
+      style={styles.button}
+      testID="tab-notifications"
+    >
+      <Icon name="notifications" size={24} color={color} />
+      {text ? (
+        <View style={styles.badge} testID="notifications-badge">
+          <Text style={styles.count}>{text}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: -4,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: vars.redOrange,
+  },
+  count: { color: vars.white, fontSize: 9, fontWeight: 'bold', lineHeight: 11 },
+});

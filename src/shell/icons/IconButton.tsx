@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { vars } from '../../core/theme';
+import { Icon } from './Icon';
+
+export interface IconButtonProps {
+  name: string;
+  onPress?: () => void;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** An icon in a pressable area, for header and sheet buttons. */
+export function IconButton({
+  name,
+  onPress,
+  size = 24,
+  color = vars.white,
+  style,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? name}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={[styles.button, { opacity: disabled ? 0.6 : 1 }, style]}
+      testID={testID}
+    >
+      <Icon name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+});
