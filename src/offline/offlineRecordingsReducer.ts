@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 
+import type { AppAction } from '../core/actions';
 import type { OfflineRecording } from '../core/records';
 
 export interface OfflineRecordingsState {
@@ -32,10 +33,56 @@ export const initialOfflineRecordingsState: OfflineRecordingsState = {
   error: '',
 };
 
-// The download index and its flags are folded in when the offline workers arrive.
+/** The whole index replaces the slice's records, never merges into them. */
+function withIndex(state: OfflineRecordingsState, list: OfflineRecording[]): OfflineRecordingsState {
+  const byId: Record<string, OfflineRecording> = {};
+  for (const record of list) byId[record.id] = record;
+  return {
+    ...state,
+    byId,
+    allIds: list.map((record) => record.id),
+    songIds: list.map((record) => record.song_id),
+    rawOfflineRecordings: list,
+    total: list.length,
+    isProcessing: false,
+  };
+}
+
 export function offlineRecordingsReducer(
   state: OfflineRecordingsState = initialOfflineRecordingsState,
-  _action: Action,
+  incoming: Action,
 ): OfflineRecordingsState {
-  return state;
+  const known = incoming as AppAction;
+  switch (known.type) {
+    case 'OFFLINE_RECORDINGS_FETCH':
+      return { ...state, isProcessing: true };
+    case 'OFFLINE_RECORDINGS_FETCH_SUCCESS':
+    case 'OFFLINE_RECORDING_CREATE_SUCCESS':
+    case 'OFFLINE_RECORDING_DELETE_SUCCESS':
+    case 'OFFLINE_RECORDINGS_REFRESH_SUCCESS':
+      return withIndex(state, known.payload.offlineRecordings);
+    case 'OFFLINE_RECORDING_CREATE':
+    case 'OFFLINE_RECORDING_DELETE':
+    // A refresh clears the last failure too, so a later display never shows an old error.
+    case 'OFFLINE_RECORDINGS_REFRESH':
+      return { ...state, isProcessing: true, error: '' };
+    case 'OFFLINE_RECORDINGS_UPDATE_DOWNLOAD_PROGRESS': {
+      const { progress, isCumulative } = known.payload;
+      return {
+        ...state,
+        downloadProgress: isCumulative && progress !== 100 ? state.downloadProgress + progress : progress,
+        isDownloadingManyRecordings: isCumulative,
+      };
+    }
+    case 'OFFLINE_RECORDINGS_UPDATE_IS_DOWNLOADING':
+      return { ...state, isDownloading: known.payload };
+    case 'OFFLINE_RECORDING_FAILURE':
+      return { ...state, isProcessing: false, error: known.payload };
+    case 'OFFLINE_RECORDINGS_TOGGLE_CONNECTED':
+      return { ...state, isConnected: known.payload, showOfflineModal: !known.payload };
+    case 'OFFLINE_RECORDINGS_TOGGLE_MODAL':
+      return { ...state, showOfflineModal: known.payload };
+    default:
+      return state;
+  }
 }
