@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
@@ -24,6 +25,7 @@ async function main() {
   const { actionsPerSecond, actions } = await storeThroughput();
   console.log(`store dispatch: ${Math.round(actionsPerSecond).toLocaleString('en')} actions/s (${actions} actions, every watcher started)`);
   console.log(describeSongPageAppend(songPageAppend()));
+  console.log(describeOfflineBatchDownload(await offlineBatchDownload()));
   console.log(serviceSongsBench());
 }
 

@@ -25,6 +25,10 @@ jest.mock('../src/platform/sharedPreferences', () =>
 );
 jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage/fake'));
 jest.mock('../src/platform/updates', () => jest.requireActual('../src/platform/updates/fake'));
+jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));
+jest.mock('../src/platform/permissions', () =>
+  jest.requireActual('../src/platform/permissions/fake'),
+);
 
 // The libraries' own mocks, for a test that loads a native capability file on purpose.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -4,7 +4,9 @@ import { analyticsFake } from './analytics/fake';
 import { audioFake } from './audio/fake';
 import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
+import { filesFake } from './files/fake';
 import { noticesFake } from './notices/fake';
+import { permissionsFake } from './permissions/fake';
 import { reachabilityFake } from './reachability/fake';
 import { secureStorageFake } from './secureStorage/fake';
 import { sharedPreferencesFake } from './sharedPreferences/fake';
@@ -17,7 +19,9 @@ export {
   audioFake,
   crashReportingFake,
   customerMessagingFake,
+  filesFake,
   noticesFake,
+  permissionsFake,
   reachabilityFake,
   secureStorageFake,
   sharedPreferencesFake,
@@ -33,7 +37,9 @@ export function resetPlatformFakes() {
     audioFake,
     crashReportingFake,
     customerMessagingFake,
+    filesFake,
     noticesFake,
+    permissionsFake,
     reachabilityFake,
     secureStorageFake,
     sharedPreferencesFake,
