@@ -1,6 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { OFFLINE_RECORDINGS_TOGGLE_MODAL, offlineRecordingsToggleConnected } from '../core/actions';
@@ -8,6 +7,7 @@ import { AuthService, type SessionUser } from '../core/session/AuthService';
 import { createAppStore } from '../core/store';
 import { crashReportingFake } from '../platform/crashReporting/fake';
 import { analyticsFake } from '../platform/analytics/fake';
+import { makeAnimationsInstant } from '../test/instantAnimations';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { NavigationService } from './NavigationService';
 
@@ -53,15 +53,7 @@ beforeEach(() => {
   analyticsFake.reset();
   crashReportingFake.reset();
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  // The login form's floating labels settle at once, inside the test's act().
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
+  makeAnimationsInstant();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,14 +1,7 @@
+import { AUTH_STACK_ROUTES } from './routes';
+
 /** Routes on which the tab bar takes no room: the start screen and the whole auth stack. */
-export const TAB_BAR_HIDDEN_ROUTES: readonly string[] = [
-  'Auth',
-  'AuthLoading',
-  'Login',
-  'Registration',
-  'ResetPassword',
-  'EmailSent',
-  'ChangePassword',
-  'PasswordChanged',
-];
+export const TAB_BAR_HIDDEN_ROUTES: readonly string[] = ['Auth', 'AuthLoading', ...AUTH_STACK_ROUTES];
 
 export function isTabBarShown(isConnected: boolean, routeName: string | undefined): boolean {
   return isConnected && routeName !== undefined && !TAB_BAR_HIDDEN_ROUTES.includes(routeName);

@@ -52,3 +52,21 @@ export function nowIso(date: Date = new Date()): string {
 export function idList(ids: readonly number[]): string {
   return JSON.stringify(ids);
 }
+
+/**
+ * Writes changed columns onto one row and stamps its change time, in one transaction. Table and
+ * column names come from the callers' fixed lists, never from request text.
+ */
+export function updateColumns(
+  db: Db,
+  table: 'songs' | 'media' | 'catalogs',
+  id: number,
+  changes: readonly { column: string; value: string | number | null }[],
+  now: string,
+): void {
+  db.transaction(() => {
+    for (const change of changes) {
+      db.prepare(`UPDATE ${table} SET ${change.column} = ?, updated_at = ? WHERE id = ?`).run(change.value, now, id);
+    }
+  })();
+}

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
 import { accessText, type Role, type Viewer } from './access';
 import { liveSongCounts } from './catalogSongs';
+import { insertOwnerMembership, unseenItemIds } from './members';
 import type { CatalogRow } from './rows';
 import { createShareLinks, shareUrls } from './shareLinks';
 
@@ -107,16 +108,7 @@ export function serializeCatalogs(
         .all(idList(catalogs.map((catalog) => catalog.subscription_id ?? 0))) as { id: number; owner_user_id: number | null }[]
     ).map((row) => [row.id, row.owner_user_id]),
   );
-  const unseen = new Set(
-    (
-      ctx.db
-        .prepare(
-          `SELECT item_id FROM memberships WHERE item_type = 'catalog' AND user_id = ? AND is_incoming = 1 AND seen = 0
-             AND item_id IN (SELECT value FROM json_each(?))`,
-        )
-        .all(viewer.userId, idList(ids)) as { item_id: number }[]
-    ).map((row) => row.item_id),
-  );
+  const unseen = unseenItemIds(ctx.db, 'catalog', viewer.userId, ids);
 
   return catalogs.map((catalog) => {
     const isSubscription = catalog.subscription_id !== null;
@@ -216,11 +208,7 @@ export function insertCatalog(
       values.now,
     );
   const id = Number(result.lastInsertRowid);
-  ctx.db
-    .prepare(
-      `INSERT INTO memberships (item_type, item_id, contact_id, user_id, role, created_at) VALUES ('catalog', ?, ?, ?, 'owner', ?)`,
-    )
-    .run(id, values.contactId, values.ownerUserId, values.now);
+  insertOwnerMembership(ctx.db, 'catalog', id, values);
   createShareLinks(ctx.db, 'catalog', id);
   return id;
 }

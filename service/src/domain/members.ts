@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../context';
-import { idList } from '../db/database';
+import { idList, type Db } from '../db/database';
 import { permissionOf, type Viewer } from './access';
 import { serializeContact, type ContactRecord } from './contacts';
 import type { ContactRow, MembershipRow } from './rows';
@@ -13,6 +13,32 @@ export interface MemberRecord {
   is_me: boolean;
   permission: 'edit' | 'view';
   contact: ContactRecord;
+}
+
+/** Of the given items, those shared with the user that the user has not opened yet. */
+export function unseenItemIds(db: Db, itemType: MemberItemType, userId: number, itemIds: readonly number[]): Set<number> {
+  const rows = db
+    .prepare(
+      `SELECT item_id FROM memberships WHERE item_type = ? AND user_id = ? AND is_incoming = 1 AND seen = 0
+         AND item_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(itemType, userId, idList(itemIds)) as { item_id: number }[];
+  return new Set(rows.map((row) => row.item_id));
+}
+
+export function insertOwnerMembership(
+  db: Db,
+  itemType: MemberItemType,
+  itemId: number,
+  values: { contactId: number | null; ownerUserId: number; now: string },
+): void {
+  db.prepare(`INSERT INTO memberships (item_type, item_id, contact_id, user_id, role, created_at) VALUES (?, ?, ?, ?, 'owner', ?)`).run(
+    itemType,
+    itemId,
+    values.contactId,
+    values.ownerUserId,
+    values.now,
+  );
 }
 
 function contactsFor(ctx: ServiceContext, memberships: readonly MembershipRow[]): Map<number, ContactRow> {

@@ -4,21 +4,23 @@ import type { Sort } from '../http/input';
 
 export type SongSortKey = 'updated' | 'created' | 'title' | 'artist' | 'position' | 'released';
 
-export const CATALOG_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
+// Every song list sorts by its change and creation times, under either spelling of the key.
+const TIME_SORTS = {
   updated: 'updated',
   updatedAt: 'updated',
   created: 'created',
   createdAt: 'created',
+} as const satisfies Record<string, SongSortKey>;
+
+export const CATALOG_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
+  ...TIME_SORTS,
   title: 'title',
   artist: 'artist',
   position: 'position',
 };
 
 export const SEARCH_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
-  updated: 'updated',
-  updatedAt: 'updated',
-  created: 'created',
-  createdAt: 'created',
+  ...TIME_SORTS,
   creation: 'created',
   title: 'title',
   artist: 'artist',
@@ -45,10 +47,7 @@ export function songOrderSql(sort: Sort<SongSortKey> | null, fallback: Sort<Song
 }
 
 export const IDEA_SORTS: Readonly<Record<string, SongSortKey>> = {
-  updated: 'updated',
-  updatedAt: 'updated',
-  created: 'created',
-  createdAt: 'created',
+  ...TIME_SORTS,
   title: 'title',
   artist: 'artist',
 };

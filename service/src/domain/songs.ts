@@ -2,6 +2,7 @@ import { idList } from '../db/database';
 import type { ServiceContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { accessText, permissionOf, type Role, type Viewer } from './access';
+import { insertOwnerMembership, unseenItemIds } from './members';
 import type { MediaRow, SongRow } from './rows';
 import { createShareLinks, shareUrls } from './shareLinks';
 
@@ -118,16 +119,7 @@ export function serializeSongs(
   const media = mediaOfSongs(ctx, ids);
   const links = shareUrls(ctx.db, ctx.publicOrigin(), 'song', ids);
   const owners = ownerNames(ctx, songs.map((song) => song.owner_user_id));
-  const unseen = new Set(
-    (
-      ctx.db
-        .prepare(
-          `SELECT item_id FROM memberships WHERE item_type = 'song' AND user_id = ? AND is_incoming = 1 AND seen = 0
-             AND item_id IN (SELECT value FROM json_each(?))`,
-        )
-        .all(viewer.userId, idList(ids)) as { item_id: number }[]
-    ).map((row) => row.item_id),
-  );
+  const unseen = unseenItemIds(ctx.db, 'song', viewer.userId, ids);
   const members = options.includeMembers ? songMembersSummary(ctx, ids) : null;
 
   return songs.map((song) => {
@@ -281,9 +273,7 @@ export function insertSong(
         values.now,
       ).lastInsertRowid,
   );
-  ctx.db
-    .prepare(`INSERT INTO memberships (item_type, item_id, contact_id, user_id, role, created_at) VALUES ('song', ?, ?, ?, 'owner', ?)`)
-    .run(id, values.contactId, values.ownerUserId, values.now);
+  insertOwnerMembership(ctx.db, 'song', id, values);
   createShareLinks(ctx.db, 'song', id);
   return id;
 }

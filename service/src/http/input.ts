@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors';
+import { badRequest, FormErrors } from './errors';
 
 // Readers for path, query and body input. Each either returns a value of the right type or
 // throws a 400 answer that names the field, so handlers never write half-checked input.
@@ -164,6 +164,24 @@ export function bodyIdList(body: Body, key: string, max = 10_000): number[] {
   if (!Array.isArray(value)) throw badRequest(`${key} must be a list of ids`);
   if (value.length > max) throw badRequest(`${key} may hold at most ${max} ids`);
   return value.map((item) => idValue(item, key));
+}
+
+/** A new order must name every id of the current list exactly once; `message` says which list. */
+export function requireFullOrder(order: readonly number[], current: readonly number[], message: string): void {
+  const given = new Set(order);
+  if (given.size !== order.length || given.size !== current.length || !current.every((id) => given.has(id))) {
+    throw badRequest(message);
+  }
+}
+
+/** The title of a create form, trimmed; a missing or too long one is a form error on "title". */
+export function requiredTitle(body: Body): string {
+  const errors = new FormErrors(['title']);
+  const title = body.title;
+  if (typeof title !== 'string' || title.trim() === '') errors.add('title', 'Title is required');
+  else if (title.length > 255) errors.add('title', 'Title must be no more than 255 characters');
+  errors.throwIfAny();
+  return (title as string).trim();
 }
 
 /** A flag sent as true/false, 1/0 or their texts. */

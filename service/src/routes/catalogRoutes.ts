@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { idList, nowIso } from '../db/database';
+import { idList, nowIso, updateColumns } from '../db/database';
 import { canEdit, requireEdit } from '../domain/access';
 import {
   addSongToCatalog,
@@ -19,7 +19,7 @@ import { CATALOG_SONG_SORTS, PRIMARY_ARTIST_SQL, songOrderSql } from '../domain/
 import { serializeSongs, visibleSong } from '../domain/songs';
 import { userRow } from '../domain/users';
 import { viewerOf } from '../http/auth';
-import { badRequest, FormErrors, forbidden, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import {
   bodyId,
   bodyIdList,
@@ -31,18 +31,10 @@ import {
   queryBoolean,
   queryOf,
   queryText,
+  requiredTitle,
+  requireFullOrder,
   sortOf,
-  type Body,
 } from '../http/input';
-
-function titleOf(body: Body): string {
-  const errors = new FormErrors(['title']);
-  const title = body.title;
-  if (typeof title !== 'string' || title.trim() === '') errors.add('title', 'Title is required');
-  else if (title.length > 255) errors.add('title', 'Title must be no more than 255 characters');
-  errors.throwIfAny();
-  return (title as string).trim();
-}
 
 function isPrimaryCatalog(ctx: ServiceContext, catalogId: number): boolean {
   return ctx.db.prepare('SELECT 1 FROM users WHERE default_catalog_id = ?').get(catalogId) !== undefined;
@@ -86,7 +78,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/catalogs.json', async (request, reply) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
-    const title = titleOf(body);
+    const title = requiredTitle(body);
     const parentId = optionalBodyId(body, 'parent_catalog');
     const publicFlag = body.public === undefined || body.public === null ? 0 : flagValue(body.public, 'public') ? 1 : 0;
     if (parentId !== null) requireEdit(visibleCatalog(ctx, viewer, parentId).role, 'playlist folder');
@@ -105,16 +97,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (Object.keys(body).length === 0) throw badRequest('Send the field to change, such as title');
     // The song count is the service's own; a client's count is taken as a hint and not stored.
     const updates: { column: 'title' | 'public'; value: string | number }[] = [];
-    if (body.title !== undefined) updates.push({ column: 'title', value: titleOf(body) });
+    if (body.title !== undefined) updates.push({ column: 'title', value: requiredTitle(body) });
     if (body.public !== undefined) updates.push({ column: 'public', value: flagValue(body.public, 'public') ? 1 : 0 });
     if (updates.length > 0) {
       requireEdit(role, 'playlist folder');
-      const now = nowIso();
-      ctx.db.transaction(() => {
-        for (const update of updates) {
-          ctx.db.prepare(`UPDATE catalogs SET ${update.column} = ?, updated_at = ? WHERE id = ?`).run(update.value, now, catalog.id);
-        }
-      })();
+      updateColumns(ctx.db, 'catalogs', catalog.id, updates, nowIso());
     }
     return serializeCatalogs(ctx, viewer, [catalogRow(ctx.db, catalog.id)!])[0];
   });
@@ -229,10 +216,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         )
         .all(catalog.id) as { song_id: number }[]
     ).map((row) => row.song_id);
-    const given = new Set(order);
-    if (given.size !== order.length || given.size !== current.length || !current.every((id) => given.has(id))) {
-      throw badRequest('songs must list every song of the playlist folder exactly once');
-    }
+    requireFullOrder(order, current, 'songs must list every song of the playlist folder exactly once');
     ctx.db.transaction(() => {
       const setPosition = ctx.db.prepare('UPDATE catalog_songs SET position = ? WHERE catalog_id = ? AND song_id = ?');
       order.forEach((songId, index) => setPosition.run(index + 1, catalog.id, songId));

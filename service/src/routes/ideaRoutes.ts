@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { nowIso } from '../db/database';
+import { nowIso, updateColumns } from '../db/database';
 import { requireEdit } from '../domain/access';
 import { addSongToCatalog } from '../domain/catalogs';
 import type { SongRow } from '../domain/rows';
@@ -8,8 +8,8 @@ import { IDEA_SORTS, songOrderSql } from '../domain/songOrder';
 import { insertSong, serializeSongs, songChanges, songRow, visibleSong } from '../domain/songs';
 import { ownedSongCount, planOf, userRow } from '../domain/users';
 import { viewerOf } from '../http/auth';
-import { FormErrors, forbidden } from '../http/errors';
-import { bodyOf, paging, pathId, queryOf, queryText, sortOf } from '../http/input';
+import { forbidden } from '../http/errors';
+import { bodyOf, paging, pathId, queryOf, queryText, requiredTitle, sortOf } from '../http/input';
 
 export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/me/ideas.json', async (request) => {
@@ -34,18 +34,14 @@ export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/ideas.json', async (request, reply) => {
     const viewer = viewerOf(request);
-    const body = bodyOf(request);
-    const errors = new FormErrors(['title']);
-    if (typeof body.title !== 'string' || body.title.trim() === '') errors.add('title', 'Title is required');
-    else if (body.title.length > 255) errors.add('title', 'Title must be no more than 255 characters');
-    errors.throwIfAny();
+    const title = requiredTitle(bodyOf(request));
     const user = userRow(ctx, viewer.userId)!;
     const plan = planOf(ctx, user);
     if (plan?.normalized_plan === 'business' && !['creator', 'simple creator'].includes(user.subscription_member ?? '')) {
       throw forbidden('Ideas are not part of your team role on this plan');
     }
     const id = ctx.db.transaction(() =>
-      insertSong(ctx, { title: (body.title as string).trim(), ownerUserId: user.id, contactId: user.default_contact_id, isIdea: true, now: nowIso() }),
+      insertSong(ctx, { title, ownerUserId: user.id, contactId: user.default_contact_id, isIdea: true, now: nowIso() }),
     )();
     return reply.status(201).send(serializeSongs(ctx, viewer, [songRow(ctx, id)!])[0]);
   });
@@ -56,12 +52,7 @@ export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { song, role } = visibleSong(ctx, viewer, pathId((request.params as { id: string }).id, 'idea'), 'idea');
     const changes = songChanges(bodyOf(request));
     requireEdit(role, 'idea');
-    const now = nowIso();
-    ctx.db.transaction(() => {
-      for (const change of changes) {
-        ctx.db.prepare(`UPDATE songs SET ${change.column} = ?, updated_at = ? WHERE id = ?`).run(change.value, now, song.id);
-      }
-    })();
+    updateColumns(ctx.db, 'songs', song.id, changes, nowIso());
     return serializeSongs(ctx, viewer, [songRow(ctx, song.id)!])[0];
   });
 

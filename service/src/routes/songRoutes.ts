@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { nowIso } from '../db/database';
+import { nowIso, updateColumns } from '../db/database';
 import { requireEdit } from '../domain/access';
 import { addSongToCatalog, visibleCatalog } from '../domain/catalogs';
 import { mediaChanges, mediaImage, visibleMedia } from '../domain/media';
 import { simpleSplits } from '../domain/splits';
-import { insertSong, serializeMedia, serializeSongs, songChanges, songRow, visibleSong } from '../domain/songs';
+import { insertSong, serializeMedia, serializeSongs, songChanges, songRow, touchSong, visibleSong } from '../domain/songs';
 import { ownedSongCount, planOf, userRow } from '../domain/users';
 import { viewerOf } from '../http/auth';
-import { badRequest, FormErrors, forbidden, notFound } from '../http/errors';
-import { bodyIdList, bodyOf, optionalBodyId, pathId } from '../http/input';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { bodyIdList, bodyOf, optionalBodyId, pathId, requireFullOrder, requiredTitle } from '../http/input';
 
 export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/songs/:id.json', async (request) => {
@@ -21,10 +21,7 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/songs.json', async (request, reply) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
-    const errors = new FormErrors(['title']);
-    if (typeof body.title !== 'string' || body.title.trim() === '') errors.add('title', 'Title is required');
-    else if (body.title.length > 255) errors.add('title', 'Title must be no more than 255 characters');
-    errors.throwIfAny();
+    const title = requiredTitle(body);
     const user = userRow(ctx, viewer.userId)!;
     const catalogId = optionalBodyId(body, 'catalog') ?? user.default_catalog_id;
     if (catalogId === null) throw badRequest('catalog is required');
@@ -36,7 +33,7 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = nowIso();
     const id = ctx.db.transaction(() => {
       const songId = insertSong(ctx, {
-        title: (body.title as string).trim(),
+        title,
         ownerUserId: user.id,
         contactId: user.default_contact_id,
         isIdea: false,
@@ -56,12 +53,7 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const changes = songChanges(bodyOf(request));
     if (changes.length === 0) throw badRequest('Send the field to change: title, lyrics or public');
     requireEdit(role, 'song');
-    const now = nowIso();
-    ctx.db.transaction(() => {
-      for (const change of changes) {
-        ctx.db.prepare(`UPDATE songs SET ${change.column} = ?, updated_at = ? WHERE id = ?`).run(change.value, now, song.id);
-      }
-    })();
+    updateColumns(ctx.db, 'songs', song.id, changes, nowIso());
     return serializeSongs(ctx, viewer, [songRow(ctx, song.id)!])[0];
   });
 
@@ -89,7 +81,7 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     requireEdit(role, 'song');
     const result = ctx.db.prepare('DELETE FROM song_media WHERE song_id = ? AND media_id = ?').run(song.id, mediaId);
     if (result.changes === 0) throw notFound('This recording is not on the song');
-    ctx.db.prepare('UPDATE songs SET updated_at = ? WHERE id = ?').run(nowIso(), song.id);
+    touchSong(ctx, song.id, nowIso());
     return reply.status(204).send();
   });
 
@@ -106,14 +98,11 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         )
         .all(song.id) as { media_id: number }[]
     ).map((row) => row.media_id);
-    const given = new Set(order);
-    if (given.size !== order.length || given.size !== current.length || !current.every((id) => given.has(id))) {
-      throw badRequest('media must list every recording of the song exactly once');
-    }
+    requireFullOrder(order, current, 'media must list every recording of the song exactly once');
     ctx.db.transaction(() => {
       const setPosition = ctx.db.prepare('UPDATE song_media SET position = ? WHERE song_id = ? AND media_id = ?');
       order.forEach((mediaId, index) => setPosition.run(index + 1, song.id, mediaId));
-      ctx.db.prepare('UPDATE songs SET updated_at = ? WHERE id = ?').run(nowIso(), song.id);
+      touchSong(ctx, song.id, nowIso());
     })();
     return reply.status(204).send();
   });
@@ -130,12 +119,7 @@ export function songRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const changes = mediaChanges(bodyOf(request));
     if (changes.length === 0) throw badRequest('Send the field to change: title, artist, album or public');
     requireEdit(role, 'recording');
-    const now = nowIso();
-    ctx.db.transaction(() => {
-      for (const change of changes) {
-        ctx.db.prepare(`UPDATE media SET ${change.column} = ?, updated_at = ? WHERE id = ?`).run(change.value, now, media.id);
-      }
-    })();
+    updateColumns(ctx.db, 'media', media.id, changes, nowIso());
     const updated = visibleMedia(ctx, viewer, media.id);
     return serializeMedia(ctx, updated.media, updated.role, mediaImage(ctx, media.id));
   });

@@ -7,7 +7,7 @@ import { nowIso } from '../db/database';
 import { requireEdit } from '../domain/access';
 import { addSongToCatalog, visibleCatalog } from '../domain/catalogs';
 import { insertMedia } from '../domain/media';
-import { attachMedia, insertSong, visibleSong } from '../domain/songs';
+import { attachMedia, insertSong, touchSong, visibleSong } from '../domain/songs';
 import { ownedSongCount, planOf, userRow } from '../domain/users';
 import { AUDIO_TYPES, extensionOf, processAudio } from '../files/audioFormat';
 import { newStoragePath, safeFileName } from '../files/storage';
@@ -128,7 +128,7 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
         now,
       });
       attachMedia(ctx, songId, mediaId);
-      ctx.db.prepare('UPDATE songs SET updated_at = ? WHERE id = ?').run(now, songId);
+      touchSong(ctx, songId, now);
       ctx.db.prepare('UPDATE upload_keys SET filed_at = ? WHERE key = ?').run(now, key);
       const uploadId = Number(
         ctx.db

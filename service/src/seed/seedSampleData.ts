@@ -3,7 +3,7 @@ import { nowIso } from '../db/database';
 import { addSongToCatalog, insertCatalog } from '../domain/catalogs';
 import { insertMedia } from '../domain/media';
 import { notify } from '../domain/notifications';
-import { attachMedia, insertSong } from '../domain/songs';
+import { attachMedia, insertSong, touchSong } from '../domain/songs';
 import { insertUser, type PlanValues } from '../domain/users';
 import { newStoragePath, registerGeneratedFile } from '../files/storage';
 import { wavSize } from '../files/wav';
@@ -398,7 +398,7 @@ class SampleBuilder {
       releasedOn: released,
       publicFlag: index % 6 === 0 ? 1 : 0,
     });
-    db.prepare('UPDATE songs SET updated_at = ? WHERE id = ?').run(updated < created ? created : updated, id);
+    touchSong(this.ctx, id, updated < created ? created : updated);
     addSongToCatalog(db, owner.catalogId, id, owner.userId, created);
 
     const bpm = 70 + ((index * 17) % 75);

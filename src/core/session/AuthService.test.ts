@@ -5,8 +5,8 @@ import { customerMessagingFake } from '../../platform/customerMessaging/fake';
 import { secureStorageFake } from '../../platform/secureStorage/fake';
 import { sharedPreferencesFake } from '../../platform/sharedPreferences/fake';
 import { storageFake } from '../../platform/storage/fake';
-import { flushPromises } from '../../test/fakeTransport';
 import { meAnswer, startSessionStore, type SessionStore } from '../../test/sessionStore';
+import { settleSession } from '../../test/settleSession';
 import { getUser, updateUser } from '../actions';
 import { apiClient } from '../api/client';
 import { prepareApiClientForApp } from '../app/clientHooks';
@@ -23,11 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => t.stop());
-
-/** Lets chains of storage and service calls run to their end. */
-async function settle() {
-  for (let round = 0; round < 5; round += 1) await flushPromises();
-}
 
 function answerLogin(me = meAnswer()) {
   t.transport.on('POST', '/users/accesstokens.json', { status: 201, data: { access_token: 'tok-1', token_type: 'bearer' } });
@@ -120,7 +115,7 @@ describe('login', () => {
     answerLogin(meAnswer({ subscription: null }));
 
     await AuthService.login(credentials);
-    await settle();
+    await settleSession();
 
     expect(AuthService.plan).toBe('');
     expect(storageFake.entries().plan).toBeUndefined();
@@ -176,7 +171,7 @@ describe('checkSession', () => {
 
     await AuthService.checkSession(true, completion);
     expect(completion.mock.calls).toEqual([[stored]]);
-    await settle();
+    await settleSession();
 
     expect(t.transport.requestsTo('GET', '/me.json')[0]?.headers.Authorization).toBe('Bearer stored-tok');
     expect(AuthService.user).toMatchObject({ email: 'fresh@example.test', isFreeUser: true });
@@ -192,7 +187,7 @@ describe('checkSession', () => {
     t.transport.on('GET', '/me.json', () => 'network-error');
 
     await AuthService.checkSession(true, () => {});
-    await settle();
+    await settleSession();
     process.off('unhandledRejection', unhandled);
 
     expect(unhandled).not.toHaveBeenCalled();
@@ -207,7 +202,7 @@ describe('UPDATE_USER', () => {
     await AuthService.checkSession(false, (user) => user && t.store.dispatch(getUser(user)));
 
     t.store.dispatch(updateUser({ email: 'new@example.test' }));
-    await settle();
+    await settleSession();
 
     const rewritten = { ...stored, email: 'new@example.test' };
     expect(t.state().auth.user?.email).toBe('new@example.test');
@@ -264,7 +259,7 @@ describe('clearSession', () => {
     await AuthService.clearSession();
 
     await signIn(meAnswer({ id: 8, subscription: null }));
-    await settle();
+    await settleSession();
 
     expect(AuthService.plan).toBe('');
     expect(storageFake.entries().plan).toBeUndefined();
@@ -282,7 +277,7 @@ describe('a 401 answer', () => {
     t.transport.on('GET', '/songs/3.json', { status: 401, data: { error: 'invalid_token' } });
 
     await expect(apiClient.get('/songs/3.json')).rejects.toMatchObject({ response: { status: 401 } });
-    await settle();
+    await settleSession();
 
     expectSignedOut();
     expect(secureStorageFake.entries()).toEqual({});
@@ -293,7 +288,7 @@ describe('a 401 answer', () => {
     t.transport.on('GET', /\/songs\/\d+\.json/, { status: 401, data: {} });
 
     await Promise.allSettled([1, 2, 3].map((id) => apiClient.get(`/songs/${id}.json`)));
-    await settle();
+    await settleSession();
 
     expectSignedOut();
     expect(t.navigations().filter((route) => route === 'Login')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { secureStorageFake } from '../../platform/secureStorage/fake';
 import { storageFake } from '../../platform/storage/fake';
-import { flushPromises } from '../../test/fakeTransport';
 import { meAnswer, startSessionStore, type SessionStore } from '../../test/sessionStore';
+import { settleSession } from '../../test/settleSession';
 import { registerUser, verifyEmail, verifyUsername } from '../actions';
 import { installRequestGuard } from '../app/requestGuard';
 import { apiClient } from '../api/client';
@@ -14,10 +14,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => t.stop());
-
-async function settle() {
-  for (let round = 0; round < 5; round += 1) await flushPromises();
-}
 
 const form: RegistrationForm = {
   email: 'new@example.test',
@@ -37,7 +33,7 @@ describe('registration', () => {
 
     t.store.dispatch(registerUser(form));
     expect(t.state().registration.isProcessing).toBe(true);
-    await settle();
+    await settleSession();
 
     expect(t.transport.requestsTo('POST', '/users.json')[0]?.body).toEqual(form);
     const { registration, auth } = t.state();
@@ -66,7 +62,7 @@ describe('registration', () => {
     t.transport.on('POST', '/users.json', { status: 400, data: { code: 400, errors: [], children } });
 
     t.store.dispatch(registerUser(form));
-    await settle();
+    await settleSession();
 
     expect(t.errors()).toEqual([notice]);
     expect(t.state().registration).toMatchObject({ isProcessing: false, error: { response: { status: 400 } } });
@@ -78,7 +74,7 @@ describe('registration', () => {
     const removeGuard = installRequestGuard(apiClient, () => false, () => {});
 
     t.store.dispatch(registerUser(form));
-    await settle();
+    await settleSession();
     removeGuard();
 
     expect(t.errors()).toEqual([]);
@@ -96,7 +92,7 @@ describe('availability checks', () => {
     t.transport.on('GET', '/users/check/exists.json', { status, data: {} });
 
     t.store.dispatch(action);
-    await settle();
+    await settleSession();
 
     expect(t.state().registration.error).toEqual(error);
     expect(t.errors()).toEqual([]);
@@ -106,7 +102,7 @@ describe('availability checks', () => {
     t.transport.on('GET', '/users/check/exists.json', { status: 404, data: {} });
 
     t.store.dispatch(verifyEmail('a b&admin=1@example.test'));
-    await settle();
+    await settleSession();
 
     expect(t.transport.sent.map((request) => request.url)).toEqual([
       '/users/check/exists.json?email=a%20b%26admin%3D1%40example.test',
@@ -117,7 +113,7 @@ describe('availability checks', () => {
     t.transport.on('GET', '/users/check/exists.json', { status: 500, data: {} });
 
     t.store.dispatch(verifyUsername('sam'));
-    await settle();
+    await settleSession();
 
     expect(t.state().registration.error).toMatchObject({ response: { status: 500 } });
   });

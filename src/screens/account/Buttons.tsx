@@ -24,35 +24,56 @@ export function RaisedTextButton({
   testID,
 }: TextButtonProps) {
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <PressableTitle
+      title={title}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [
+      testID={testID}
+      titleColor={disabled ? vars.disabledOpaque : titleColor}
+      frameStyle={(pressed) => [
         styles.raised,
         { backgroundColor: disabled ? vars.disabledButtonOpaque : color, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
-      testID={testID}
-    >
-      <Text style={[textStyles.button, styles.title, { color: disabled ? vars.disabledOpaque : titleColor }]}>{title}</Text>
-    </Pressable>
+    />
   );
 }
 
 /** A flat material-style text button. */
 export function FlatTextButton({ title, onPress, color = vars.white, titleColor, disabled = false, style, testID }: TextButtonProps) {
   return (
+    <PressableTitle
+      title={title}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      titleColor={titleColor ?? (disabled ? vars.disabled : color)}
+      frameStyle={(pressed) => [styles.flat, { opacity: pressed ? 0.6 : 1 }, style]}
+    />
+  );
+}
+
+interface PressableTitleProps {
+  title: string;
+  onPress?: () => void;
+  disabled: boolean;
+  testID?: string;
+  titleColor: string;
+  frameStyle: (pressed: boolean) => StyleProp<ViewStyle>;
+}
+
+/** What both text buttons are: a title in a frame that takes no presses while disabled. */
+function PressableTitle({ title, onPress, disabled, testID, titleColor, frameStyle }: PressableTitleProps) {
+  return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.flat, { opacity: pressed ? 0.6 : 1 }, style]}
+      style={({ pressed }) => frameStyle(pressed)}
       testID={testID}
     >
-      <Text style={[textStyles.button, styles.title, { color: titleColor ?? (disabled ? vars.disabled : color) }]}>{title}</Text>
+      <Text style={[textStyles.button, styles.title, { color: titleColor }]}>{title}</Text>
     </Pressable>
   );
 }

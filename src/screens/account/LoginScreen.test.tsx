@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../core/store';
@@ -7,6 +6,7 @@ import { noticesFake } from '../../platform/notices/fake';
 import { customerMessagingFake } from '../../platform/customerMessaging/fake';
 import { NavigationService } from '../../shell/NavigationService';
 import { flushPromises, installFakeTransport } from '../../test/fakeTransport';
+import { makeAnimationsInstant } from '../../test/instantAnimations';
 import { LoginScreen, PASSWORD_MAX_LENGTH } from './LoginScreen';
 
 let transport: ReturnType<typeof installFakeTransport>;
@@ -19,15 +19,7 @@ beforeEach(() => {
   navigateTo = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  // The floating labels settle at once, inside the test's act().
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
+  makeAnimationsInstant();
 });
 afterEach(() => {
   transport.restore();
