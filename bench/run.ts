@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { catalogSongListBench } from './catalogSongList';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
@@ -27,6 +28,7 @@ async function main() {
   console.log(describeSongPageAppend(songPageAppend()));
   console.log(describeOfflineBatchDownload(await offlineBatchDownload()));
   console.log(serviceSongsBench());
+  console.log(await catalogSongListBench());
 }
 
 void main();

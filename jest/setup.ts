@@ -66,3 +66,6 @@ jest.mock('react-native-reanimated', () => {
 });
 
 export {};
+
+// Clipboard of the catalog screens' link copier.
+jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/clipboard/fake'));

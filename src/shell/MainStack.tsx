@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { createContext, useContext } from 'react';
 
 import { fontFamilies, vars } from '../core/theme';
+import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { catalogCardId } from './catalogCardId';
 import { IconButton } from './icons';
 import { laterScreens, screenTitles } from './laterScreens';
@@ -53,6 +54,7 @@ export function MainStack() {
           options={({ route }) => ({
             title: (route.params as { title?: string } | undefined)?.title ?? screenTitles[name],
             headerLeft: name === 'MusicCatalog' ? () => <DrawerMenuButton /> : undefined,
+            ...catalogScreenOptions[name]?.({ route }),
           })}
         />
       ))}

@@ -2,6 +2,8 @@
 // title, so that navigation to it already works with its name and parameters.
 import type { ComponentType } from 'react';
 
+import { CatalogScreen } from '../screens/catalog/CatalogScreen';
+import { MusicCatalogScreen } from '../screens/catalog/MusicCatalogScreen';
 import { PlainScreen } from './PlainScreen';
 
 /** The header title of each route whose screen has not set one of its own. */
@@ -40,6 +42,11 @@ function later(title: string): ComponentType {
   return LaterScreen;
 }
 
-export const laterScreens = Object.fromEntries(
-  Object.entries(screenTitles).map(([name, title]) => [name, later(title)]),
-) as Record<LaterRouteName, ComponentType>;
+export const laterScreens = {
+  ...(Object.fromEntries(Object.entries(screenTitles).map(([name, title]) => [name, later(title)])) as Record<
+    LaterRouteName,
+    ComponentType
+  >),
+  MusicCatalog: MusicCatalogScreen as ComponentType,
+  Catalog: CatalogScreen as ComponentType,
+};

@@ -25,7 +25,19 @@ export const SEARCH_SONG_SORTS: Readonly<Record<string, SongSortKey>> = {
   title: 'title',
   artist: 'artist',
   released: 'released',
+  // The manual order of the folder searched in (see manualOrderSql).
+  position: 'position',
 };
+
+/**
+ * Songs in the manual order of the given catalogs (s is the songs table; its one parameter is
+ * the catalogs' ids as a JSON list); songs without a place there come last.
+ */
+export function manualOrderSql(descending: boolean): string {
+  const direction = descending ? 'DESC' : 'ASC';
+  return `COALESCE((SELECT MIN(cs.position) FROM catalog_songs cs
+    WHERE cs.song_id = s.id AND cs.catalog_id IN (SELECT value FROM json_each(?))), 2147483647) ${direction}, s.id ${direction}`;
+}
 
 /** The artist of a song's primary recording (s is the songs table). */
 export const PRIMARY_ARTIST_SQL = `(SELECT m.artist FROM song_media sm JOIN media m ON m.id = sm.media_id

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { songsFetch, songsFlush } from '../../core/actions';
+import type { Catalog, Song } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { ScreenContainer } from '../shared/ScreenContainer';
+import type { SortChoice } from '../shared/sortChoice';
+import { catalogFlags } from './catalogFlags';
+import type { CatalogScreenNavigation, CatalogScreenRoute } from './catalogRoute';
+import { ChildFolderList } from './ChildFolderList';
+import { CreateSheet } from './CreateSheet';
+import { CatalogMenu } from './menus/CatalogMenu';
+import { ShareMenu } from './menus/ShareMenu';
+import type { Navigate } from './navigate';
+import { SearchBar } from './SearchBar';
+import { SmartPlaylistSection } from './SmartPlaylistSection';
+import { SongList } from './SongList';
+import { INITIAL_SONG_SORT, songsFetchRequest } from './songSorts';
+
+export interface CatalogScreenProps {
+  navigation: CatalogScreenNavigation;
+  route: CatalogScreenRoute;
+}
+
+const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
+const selectSongTotal = (state: RootState) => state.songs.total;
+const selectSongsLoaded = (state: RootState) => state.songs.isLoaded;
+
+/** One playlist folder: its sub-folders, smart playlists and songs, searched, sorted and paged. */
+export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
+  const dispatch = useDispatch();
+  const routeCatalog = route.params.catalog;
+  const stored = useSelector((state: RootState) => state.catalogs.byId[routeCatalog.id]);
+  const catalog: Catalog = stored ?? routeCatalog;
+  const defaultCatalogId = useSelector(selectDefaultCatalogId);
+  const songTotal = useSelector(selectSongTotal);
+  const songsLoaded = useSelector(selectSongsLoaded);
+  const flags = catalogFlags(catalog, defaultCatalogId);
+
+  // The sort has one owner, this screen: the list, the sort menu and every load follow it.
+  const [sort, setSort] = useState<SortChoice>(INITIAL_SONG_SORT);
+  const [searchText, setSearchText] = useState('');
+  // A new key empties the search field.
+  const [searchFieldKey, setSearchFieldKey] = useState(0);
+  const [showAddMenu, setShowAddMenu] = useState(false);
+  const [showShareMenu, setShowShareMenu] = useState(false);
+  const [showMoreMenu, setShowMoreMenu] = useState(false);
+
+  const navigate: Navigate = useCallback(
+    (name, params) => (navigation.navigate as (name: string, params?: object) => void)(name, params),
+    [navigation],
+  );
+
+  const latest = useRef({ catalog, sort, defaultCatalogId });
+  useEffect(() => {
+    latest.current = { catalog, sort, defaultCatalogId };
+  });
+  const loadSongs = useCallback(() => {
+    const { catalog: shown, sort: current, defaultCatalogId: defaultId } = latest.current;
+    dispatch(songsFlush());
+    dispatch(songsFetch(songsFetchRequest(shown, current, defaultId)));
+  }, [dispatch]);
+
+  const clearSearch = useCallback(() => {
+    setSearchText('');
+    setSearchFieldKey((key) => key + 1);
+  }, []);
+
+  useEffect(() => {
+    navigation.setParams({
+      title: routeCatalog.title,
+      onAdd: () => setShowAddMenu(true),
+      onShare: () => setShowShareMenu(true),
+      onMore: () => setShowMoreMenu(true),
+    });
+  }, [navigation, routeCatalog.title]);
+
+  useEffect(() => {
+    navigation.setParams(flags);
+  }, [navigation, flags.isDefault, flags.canEdit, flags.isSubscriptionCatalog]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A retitle from a menu shows in the header at once.
+  useEffect(() => {
+    if (stored?.title !== undefined && stored.title !== route.params.title) navigation.setParams({ title: stored.title });
+  }, [navigation, stored?.title, route.params.title]);
+
+  // Every return to the screen (from a song, the reorder screen, the destination picker) lists
+  // the folder afresh: a search left standing would page its results into the folder's list.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        clearSearch();
+        loadSongs();
+      }),
+    [navigation, loadSongs, clearSearch],
+  );
+
+  const changeSort = useCallback(
+    (key: string, ascending: boolean) => {
+      setSort({ key, ascending });
+      // The list loads the folder in the new order; a search does not carry over into it.
+      clearSearch();
+    },
+    [clearSearch],
+  );
+
+  const openChild = useCallback(
+    (child: Catalog) => navigate('Catalog', { catalog: child, ...catalogFlags(child, defaultCatalogId) }),
+    [navigate, defaultCatalogId],
+  );
+  const openSong = useCallback((song: Song) => navigate('Song', { id: song.id }), [navigate]);
+
+  return (
+    <ScreenContainer testID="screen-Catalog">
+      <SearchBar
+        key={searchFieldKey}
+        type="song"
+        catalogId={catalog.id}
+        placeholder={`Search ${songTotal} songs in "${catalog.title ?? ''}"`}
+        isLoaded={songsLoaded}
+        onSearch={setSearchText}
+        onClear={() => {
+          setSearchText('');
+          loadSongs();
+        }}
+      />
+      <SongList
+        catalog={catalog}
+        navigate={navigate}
+        searchText={searchText}
+        onPress={openSong}
+        currentSort={sort.key}
+        sortAsc={sort.ascending}
+        onSortChange={changeSort}
+        loadOnMount={false}
+      >
+        <ChildFolderList catalog={catalog} navigate={navigate} onPress={openChild} />
+        <SmartPlaylistSection catalog={catalog} navigate={navigate} />
+      </SongList>
+      <CreateSheet isVisible={showAddMenu} onClose={() => setShowAddMenu(false)} catalog={catalog.id} />
+      <CatalogMenu
+        catalog={catalog}
+        isVisible={showMoreMenu}
+        onClose={() => setShowMoreMenu(false)}
+        isReorderDisabled={(catalog.statistics?.song_count ?? 0) <= 1}
+        onDelete={() => {
+          setShowMoreMenu(false);
+          navigation.goBack();
+        }}
+        onReorder={() =>
+          navigate('Reorder', {
+            id: catalog.id,
+            context: 'playlists',
+            onSort: (key: string, direction: 'asc' | 'desc' | boolean) =>
+              setSort({ key, ascending: direction === true || direction === 'asc' }),
+          })
+        }
+        onMoveTo={() => {
+          setShowMoreMenu(false);
+          navigate('AddToFolder', { moveTo: catalog });
+        }}
+      />
+      {showShareMenu ? (
+        <ShareMenu
+          item={catalog}
+          isVisible
+          onClose={() => setShowShareMenu(false)}
+          onAddMember={() => {
+            setShowShareMenu(false);
+            navigate('AddMember', { id: catalog.id, context: 'catalogs' });
+          }}
+        />
+      ) : null}
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { catalogsFetch, notificationsFetchUnread, smartPlaylistsFetch } from '../../core/actions';
+import type { Catalog, SmartPlaylist } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { selectTopLevelSmartPlaylists } from '../../data/smartPlaylists/selectors';
+import { ListRow, TALL_ROW_HEIGHT } from '../shared/ListRow';
+import { PlaceholderRow } from '../shared/PlaceholderRow';
+import { ScreenContainer } from '../shared/ScreenContainer';
+import { CreateSheet } from './CreateSheet';
+import { homeFolders } from './homeFolders';
+import { homeLinksFor, type HomeLink } from './homeLinks';
+import { SmartPlaylistRows } from './SmartPlaylistRows';
+
+export interface MusicCatalogScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+const FOLDER_PLACEHOLDERS = [0, 1, 2, 3, 4].map((index) => ({ index, width: `${55 + ((index * 29) % 30)}%` as const }));
+const EMPTY_ROW = { title: '' };
+
+const selectAuth = (state: RootState) => state.auth;
+const selectCatalogs = (state: RootState) => state.catalogs;
+const selectSmartPlaylistsLoaded = (state: RootState) => state.smartPlaylists.isLoaded;
+
+/** The first screen of the signed-in app: the folders, smart playlists and fixed links. */
+export function MusicCatalogScreen({ navigation }: MusicCatalogScreenProps) {
+  const dispatch = useDispatch();
+  const { user, isLoadingUser } = useSelector(selectAuth);
+  const catalogs = useSelector(selectCatalogs);
+  const smartPlaylists = useSelector(selectTopLevelSmartPlaylists);
+  const smartPlaylistsLoaded = useSelector(selectSmartPlaylistsLoaded);
+  const [showBottomSheet, setShowBottomSheet] = useState(false);
+
+  useEffect(() => {
+    navigation.setParams({ onAdd: () => setShowBottomSheet(true) } as never);
+  }, [navigation]);
+
+  // Keeps the tab bar's unread badge current.
+  useEffect(() => navigation.addListener('focus', () => dispatch(notificationsFetchUnread({ limit: 1 }))), [navigation, dispatch]);
+
+  useEffect(() => {
+    // Loaded once per sign-in: logging out empties the slices, and the next sign-in loads again.
+    if (catalogs.isLoaded) return;
+    dispatch(catalogsFetch());
+    dispatch(smartPlaylistsFetch());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const defaultCatalog = user?.default_catalog;
+  const folders = homeFolders(catalogs.parentIds, catalogs.byId, defaultCatalog);
+  const openFolder = (catalog: Catalog) => navigation.navigate('Catalog', { catalog });
+  const openSmartPlaylist = (smartPlaylist: SmartPlaylist) => navigation.navigate('SmartPlaylist', { smartPlaylist });
+  const links = homeLinksFor(user?.canAccessIdeas);
+
+  return (
+    <ScreenContainer testID="screen-Music Catalog">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View testID="home-folders">
+          {catalogs.isLoaded
+            ? folders.map((folder, index) => (
+                <ListRow
+                  key={folder.id}
+                  item={isLoadingUser ? EMPTY_ROW : folder}
+                  height={TALL_ROW_HEIGHT}
+                  icon={folder.id === defaultCatalog?.id ? 'folder-special' : 'work'}
+                  hideDivider={index === folders.length - 1}
+                  onPress={() => openFolder(folder)}
+                  testID={`home-folder-${folder.id}`}
+                />
+              ))
+            : FOLDER_PLACEHOLDERS.map(({ index, width }) => (
+                <PlaceholderRow key={index} icon={index === 0 ? 'folder-special' : 'work'} width={width} isTaller hasMenu />
+              ))}
+        </View>
+        {user?.isBusinessUser ? (
+          <SmartPlaylistRows playlists={smartPlaylists} isLoaded={smartPlaylistsLoaded} onOpen={openSmartPlaylist} />
+        ) : null}
+        <View style={styles.links} testID="home-links">
+          {links.map((link: HomeLink, index) => (
+            <ListRow
+              key={link.route}
+              item={link}
+              height={TALL_ROW_HEIGHT}
+              icon={link.icon}
+              hideDivider={index === links.length - 1}
+              onPress={() => navigation.navigate(link.route)}
+              testID={`home-link-${link.route}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {isLoadingUser ? null : (
+        <CreateSheet isVisible={showBottomSheet} onClose={() => setShowBottomSheet(false)} catalog={defaultCatalog?.id} />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  links: { marginTop: 16 },
+});

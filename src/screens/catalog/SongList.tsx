@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush, songsPageChange, songsSearchPageChange } from '../../core/actions';
+import type { Catalog, Song } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { textStyles, vars } from '../../core/theme';
+import { Icon } from '../../shell/icons';
+import { ROW_HEIGHT } from '../shared/ListRow';
+import { useNextPageLoader } from '../shared/nextPageLoader';
+import { PagedList } from '../shared/PagedList';
+import { PlaceholderRow } from '../shared/PlaceholderRow';
+import { SectionLine } from '../shared/SectionLine';
+import { MANUAL_SORT_KEY, sortArrow, type SortChoice } from '../shared/sortChoice';
+import { SortMenu } from '../shared/SortMenu';
+import { SongMenu } from './menus/SongMenu';
+import type { Navigate } from './navigate';
+import { SongRow } from './SongRow';
+import { INITIAL_SONG_SORT, songSortOptions, songsFetchRequest, sortLabel } from './songSorts';
+
+export interface SongListProps {
+  catalog: Catalog;
+  navigate: Navigate;
+  /** The search whose results are listed; empty for the folder's own songs. */
+  searchText?: string;
+  /** With the song's id, or in share mode with the song itself. */
+  onPress: (song: Song) => void;
+  currentSort?: string;
+  sortAsc?: boolean;
+  /** The owner of the sort takes the new key and direction. */
+  onSortChange?: (key: string, ascending: boolean) => void;
+  /** In the share extension's folder picker: rows are chosen, not played. */
+  inShare?: boolean;
+  isDisabled?: boolean;
+  /** Whether the list loads its songs when first shown (the catalog screen loads them on focus). */
+  loadOnMount?: boolean;
+  /** Drawn above the list's own header: the folders and smart playlists of the catalog screen. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+const PLACEHOLDER_KEYS = Array.from({ length: 20 }, (_, index) => -1 - index);
+const PLACEHOLDER_WIDTHS = PLACEHOLDER_KEYS.map((_, index) => [`${50 + ((index * 37) % 36)}%`, `${30 + ((index * 23) % 41)}%`] as const);
+
+const selectSongs = (state: RootState) => state.songs;
+const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
+const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
+
+/** A catalog's songs, paged and sorted, with a play button and a menu on each row. */
+export function SongList({
+  catalog,
+  navigate,
+  searchText = '',
+  onPress,
+  currentSort = INITIAL_SONG_SORT.key,
+  sortAsc = INITIAL_SONG_SORT.ascending,
+  onSortChange,
+  inShare = false,
+  isDisabled = false,
+  loadOnMount = true,
+  children,
+  testID = 'song-list',
+}: SongListProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const songs = useSelector(selectSongs);
+  const defaultCatalogId = useSelector(selectDefaultCatalogId);
+  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const [showSortMenu, setShowSortMenu] = useState(false);
+  const [menu, setMenu] = useState<{ song: Song; isVisible: boolean } | null>(null);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const sort: SortChoice = useMemo(() => ({ key: currentSort, ascending: sortAsc }), [currentSort, sortAsc]);
+
+  const fetchWith = useCallback(
+    (choice: SortChoice) => dispatch(songsFetch(songsFetchRequest(catalog, choice, defaultCatalogId))),
+    [dispatch, catalog, defaultCatalogId],
+  );
+
+  useEffect(() => {
+    if (loadOnMount) fetchWith(sort);
+    // Only when first shown; later loads follow the triggers below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // In the share extension's picker the same list follows the folder being looked into.
+  const listedCatalogId = useRef(catalog.id);
+  useEffect(() => {
+    if (!inShare || listedCatalogId.current === catalog.id) return;
+    listedCatalogId.current = catalog.id;
+    dispatch(songsFlush());
+    fetchWith(sort);
+  }, [inShare, catalog.id, dispatch, fetchWith, sort]);
+
+  // Another screen changed this folder's songs and asked the open catalog to load them again.
+  const seenTrigger = useRef(songs.triggerCatalogFetch);
+  useEffect(() => {
+    if (seenTrigger.current === songs.triggerCatalogFetch) return;
+    seenTrigger.current = songs.triggerCatalogFetch;
+    fetchWith(sort);
+  }, [songs.triggerCatalogFetch, fetchWith, sort]);
+
+  const requestNextPage = useNextPageLoader(songs.isChangingPage);
+  const onEndReached = () => {
+    const next = songs.page + 1;
+    if (!songs.isLoaded || next > songs.totalPages) return;
+    const version = songs.listVersion;
+    requestNextPage(() => {
+      // The list may have been replaced meanwhile (a search, a new sort): its pages are its own.
+      if (store.getState().songs.listVersion !== version) return;
+      if (searchText) dispatch(songsSearchPageChange({ page: next, query: searchText }));
+      else {
+        const request = songsFetchRequest(catalog, sort, defaultCatalogId);
+        dispatch(songsPageChange({ ...request, page: next }));
+      }
+    });
+  };
+
+  const chooseSort = (key: string, ascending: boolean) => {
+    setShowSortMenu(false);
+    if (key === MANUAL_SORT_KEY && currentSort === MANUAL_SORT_KEY) return;
+    onSortChange?.(key, ascending);
+    fetchWith({ key, ascending });
+  };
+
+  const pressSong = useCallback(
+    (song: Song) => {
+      if (inShare) setSelectedId(song.id);
+      onPress(song);
+    },
+    [inShare, onPress],
+  );
+  const openMenu = useCallback((song: Song) => setMenu({ song, isVisible: true }), []);
+  const closeMenu = () => setMenu((open) => (open ? { ...open, isVisible: false } : null));
+
+  const playlistTitle = catalog.title ?? '';
+  const lastIndex = songs.total - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: number; index: number }) =>
+      item < 0 ? (
+        <PlaceholderRow
+          icon="play-arrow"
+          width={PLACEHOLDER_WIDTHS[-1 - item]?.[0] as `${number}%`}
+          subTitle
+          subTitleWidth={PLACEHOLDER_WIDTHS[-1 - item]?.[1] as `${number}%`}
+          hasMenu
+        />
+      ) : (
+        <SongRow
+          songId={item}
+          isLast={index === lastIndex}
+          playlistTitle={playlistTitle}
+          onPress={pressSong}
+          onMenuPress={openMenu}
+          inShare={inShare}
+          isDisabled={isDisabled}
+          isSelected={selectedId === item}
+        />
+      ),
+    [lastIndex, playlistTitle, pressSong, openMenu, inShare, isDisabled, selectedId],
+  );
+
+  const showSortControl = !inShare && songs.total > 1;
+  const header = (
+    <View>
+      {children}
+      {songs.isLoaded ? (
+        <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
+          {showSortControl ? (
+            <Pressable
+              onPress={() => setShowSortMenu(true)}
+              style={styles.sortControl}
+              accessibilityRole="button"
+              testID="sort-control"
+            >
+              <Icon name={sortArrow(sortAsc)} size={16} color={vars.blue} />
+              <Text style={styles.sortLabel}>{sortLabel(currentSort).toUpperCase()}</Text>
+            </Pressable>
+          ) : null}
+        </SectionLine>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.list} testID={testID}>
+      <PagedList<number>
+        data={songs.isLoaded ? songs.allIds : PLACEHOLDER_KEYS}
+        renderItem={renderItem}
+        keyExtractor={(id) => (id < 0 ? `placeholder${id}` : `song-${id}`)}
+        rowHeight={ROW_HEIGHT}
+        onEndReached={onEndReached}
+        hasMore={songs.isLoaded && songs.page + 1 <= songs.totalPages}
+        ListHeaderComponent={header}
+        testID={`${testID}-rows`}
+      />
+      <SortMenu
+        isVisible={showSortMenu}
+        items={songSortOptions(catalog)}
+        currentSort={currentSort}
+        sortAsc={sortAsc}
+        onPress={chooseSort}
+        onClose={() => setShowSortMenu(false)}
+      />
+      {menu ? (
+        <SongMenu
+          song={menu.song}
+          catalog={catalog.id}
+          isVisible={menu.isVisible}
+          onClose={closeMenu}
+          onAddToFolder={() => navigate('AddToFolder', { song: menu.song })}
+          onToggleOffline={() =>
+            dispatch(
+              downloadedSongIds.includes(menu.song.id) ? offlineRecordingDelete(menu.song) : offlineRecordingCreate(menu.song),
+            )
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  sortControl: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
+  sortLabel: { ...textStyles.copy2, color: vars.blue, marginLeft: 4 },
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { catalogDelete, catalogUpdate } from '../../../core/actions';
+import type { Catalog } from '../../../core/records';
+import { accessLevels } from '../../shared/accessLevels';
+import { MenuItem } from '../../shared/MenuItem';
+import { MenuSheet } from '../../shared/MenuSheet';
+import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
+import { useLater } from '../../shared/useLater';
+import { confirmFolderDelete } from './folderDeleteAlert';
+
+export interface CatalogMenuProps {
+  catalog: Catalog;
+  isVisible: boolean;
+  onClose: () => void;
+  onReorder: () => void;
+  onMoveTo: () => void;
+  onDelete: () => void;
+  isReorderDisabled?: boolean;
+}
+
+/** The "more" menu of an open folder. */
+export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, onDelete, isReorderDisabled = false }: CatalogMenuProps) {
+  const dispatch = useDispatch();
+  const later = useLater();
+  const [isRetitling, setIsRetitling] = useState(false);
+  const canRetitle = !accessLevels(catalog.access).isReadOnly && catalog.parent_catalog != null;
+  const isTeamCatalog = catalog.is_subscription_catalog === true || catalog.is_external_subscription_catalog === true;
+
+  const saveTitle = (title: string) => {
+    dispatch(catalogUpdate({ id: catalog.id, prop: 'title', value: title }));
+    setIsRetitling(false);
+    later(onClose, CLOSE_AFTER_DIALOG_MS);
+  };
+
+  return (
+    <MenuSheet isVisible={isVisible} onClose={onClose} testID="catalog-menu">
+      <MenuItem
+        title="Retitle playlist"
+        leftIconName="rename-box"
+        disabled={!canRetitle}
+        onPress={() => setIsRetitling(true)}
+        testID="menu-retitle"
+      />
+      {isTeamCatalog ? null : (
+        <MenuItem title="Move to playlist folder" leftIconName="folder-move" onPress={onMoveTo} testID="menu-move" />
+      )}
+      <MenuItem
+        title="Reorder playlist"
+        leftIconName="playlist-reorder"
+        disabled={isReorderDisabled}
+        onPress={() => {
+          onClose();
+          onReorder();
+        }}
+        testID="menu-reorder"
+      />
+      <MenuItem
+        title="Delete playlist folder"
+        leftIconName="delete"
+        hasDivider
+        onPress={() =>
+          confirmFolderDelete(catalog, () => {
+            dispatch(catalogDelete({ id: catalog.id }));
+            onDelete();
+          })
+        }
+        testID="menu-delete"
+      />
+      <RetitleDialog
+        isVisible={isRetitling}
+        title={catalog.title}
+        inputLabel="Playlist title"
+        onClose={() => setIsRetitling(false)}
+        onSave={saveTitle}
+      />
+    </MenuSheet>
+  );
+}

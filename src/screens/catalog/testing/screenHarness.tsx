@@ -1,0 +1,66 @@
+// Test helpers for the catalog screens: a real store (reducers and workers) in front of a fake
+// service, and a navigation prop that records what it was asked.
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { alertsFake } from '../../../platform/alerts/fake';
+import { clipboardFake } from '../../../platform/clipboard/fake';
+import { startCatalogDataStore, type CatalogDataStore, type CatalogDataStoreOptions } from '../../../test/catalogDataStore';
+import { flushPromises } from '../../../test/fakeTransport';
+
+/** A phone-sized window without insets, for `SafeAreaProvider`'s first draw. */
+export const SAFE_AREA_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** What a screen gets as `navigation`: its params and navigations are recorded; `focus()` shows it again. */
+export function fakeNavigation(initialParams: object = {}) {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    params: { ...initialParams } as Record<string, unknown>,
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn((params: object) => {
+      Object.assign(navigation.params, params);
+    }),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    }),
+    /** The navigations asked for, as [route, params]. */
+    navigations: () => navigation.navigate.mock.calls as [string, object | undefined][],
+    focus() {
+      act(() => listeners.get('focus')?.forEach((listener) => listener()));
+    },
+  };
+  return navigation;
+}
+
+export interface ScreenOptions extends CatalogDataStoreOptions {
+  /** Registers the fake service's answers before the screen's first requests go out. */
+  answers?: (transport: CatalogDataStore['transport']) => void;
+}
+
+/** Draws a screen over a started store; `stop()` of the store in `afterEach`. */
+export function renderWithStore(ui: ReactElement, { answers, ...options }: ScreenOptions = {}) {
+  alertsFake.reset();
+  clipboardFake.reset();
+  const app = startCatalogDataStore(options);
+  answers?.(app.transport);
+  const view = render(
+    <Provider store={app.store}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{ui}</SafeAreaProvider>
+    </Provider>,
+  );
+  return { app, view };
+}
+
+/** Lets the workers' requests answer and the screen follow. */
+export async function settle() {
+  await act(flushPromises);
+  await act(flushPromises);
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyles, vars } from '../../core/theme';
+import { IconButton } from '../../shell/icons';
+
+export const SECTION_LINE_HEIGHT = 44;
+const SECTION_BACKGROUND = '#F0F1F2';
+
+export interface SectionLineProps {
+  title: string;
+  /** Shown at the right: an expand/collapse control, a sort control. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The line that opens a section of a list: "Playlist folders: 3", "Songs: 42". */
+export function SectionLine({ title, children, testID }: SectionLineProps) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The grey open/close button of a collapsible section. */
+export function ExpandButton({ isExpanded, onPress, testID }: { isExpanded: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <IconButton
+      name={isExpanded ? 'expand-less' : 'expand-more'}
+      color={vars.grey}
+      onPress={onPress}
+      accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: SECTION_LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: SECTION_BACKGROUND,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: vars.borderColor2,
+  },
+  title: { ...textStyles.sectionCount, color: vars.lightGrey, flexShrink: 1 },
+});
