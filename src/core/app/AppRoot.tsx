@@ -62,5 +62,6 @@ export function AppRoot({ store }: AppRootProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
+  // The notice host parks its hidden notice below the window; keep it from growing the page.
+  column: { flex: 1, overflow: 'hidden' },
 });
