@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { catalogSongListBench } from './catalogSongList';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
+import { describePlayerRenders, playerRenders } from './playerRenders';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
@@ -29,6 +30,7 @@ async function main() {
   console.log(describeOfflineBatchDownload(await offlineBatchDownload()));
   console.log(serviceSongsBench());
   console.log(await catalogSongListBench());
+  console.log(describePlayerRenders(playerRenders()));
 }
 
 void main();

@@ -69,3 +69,6 @@ export {};
 
 // Clipboard of the catalog screens' link copier.
 jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/clipboard/fake'));
+
+// Outside links of the play queue (Spotify, YouTube) and other outside addresses.
+jest.mock('../src/platform/openUrl', () => jest.requireActual('../src/platform/openUrl/fake'));

@@ -6,6 +6,7 @@ import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
 import { filesFake } from './files/fake';
 import { noticesFake } from './notices/fake';
+import { openUrlFake } from './openUrl/fake';
 import { permissionsFake } from './permissions/fake';
 import { reachabilityFake } from './reachability/fake';
 import { secureStorageFake } from './secureStorage/fake';
@@ -21,6 +22,7 @@ export {
   customerMessagingFake,
   filesFake,
   noticesFake,
+  openUrlFake,
   permissionsFake,
   reachabilityFake,
   secureStorageFake,
@@ -39,6 +41,7 @@ export function resetPlatformFakes() {
     customerMessagingFake,
     filesFake,
     noticesFake,
+    openUrlFake,
     permissionsFake,
     reachabilityFake,
     secureStorageFake,

@@ -1,6 +1,25 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-/** The queue and player watchers, started first. */
+import { latestWins } from '../core/store/startModes';
+import { addListToQueue } from './workers/addListWorker';
+import { nextTrack } from './workers/nextWorker';
+import { pauseTrack } from './workers/pauseWorker';
+import { playTrack } from './workers/playWorker';
+import { previousTrack } from './workers/previousWorker';
+import { removeFromQueue } from './workers/removeWorker';
+import { seekToFraction } from './workers/seekWorker';
+import { shuffleQueue } from './workers/shuffleWorker';
+
+/** The queue and player watchers, started first; for each, a new action cancels the run in progress with its progress loop. */
 export function playlistWatchers(): ForkEffect[] {
-  return [];
+  return [
+    latestWins('PLAYLIST_SHUFFLE', shuffleQueue),
+    latestWins('PLAYLIST_USER_UPDATE_PROGRESS', seekToFraction),
+    latestWins('PLAYLIST_PLAY', playTrack),
+    latestWins('PLAYLIST_PAUSE', pauseTrack),
+    latestWins('PLAYLIST_NEXT', nextTrack),
+    latestWins('PLAYLIST_PREV', previousTrack),
+    latestWins('PLAYLIST_ADD_LIST_TO_QUEUE', addListToQueue),
+    latestWins('PLAYLIST_REMOVE', removeFromQueue),
+  ];
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { Player } from '../../playback/player/Player';
 import { AppNavigator } from '../../shell/AppNavigator';
 import { keepConnectivityAcrossReset } from '../../shell/connectivityAfterLogout';
 import { GestureRoot } from '../../shell/GestureRoot';
@@ -32,6 +33,7 @@ export function RootColumn() {
               <AppNavigator />
             </View>
             <TabBar />
+            <Player />
           </>
         ) : (
           <View style={styles.waiting} />

@@ -1,9 +1,32 @@
-import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+// The phone's audio service: our own queue over one expo-audio player (expo-audio runs on the
+// New Architecture; the track player library's release line does not yet), with the lock
+// screen's controls.
+import { setAudioModeAsync } from 'expo-audio';
 
-import { markPlayerSetUp, isPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
+import { createAudioEvents } from './audioEvents';
+import { createNativeOutput } from './nativeOutput';
+import { fileAddresses } from './playbackAddresses';
+import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
+import { describeFailure } from './redaction';
+import { createTrackQueue } from './trackQueue';
 import type { AudioService, AudioServiceOptions, PlaybackService } from './types';
 
-export type { AudioCapability, AudioService, AudioServiceOptions, PlaybackService } from './types';
+export type {
+  AudioCapability,
+  AudioEventName,
+  AudioEvents,
+  AudioService,
+  AudioServiceOptions,
+  AudioSubscription,
+  AudioTrack,
+  PlaybackService,
+  PlaybackState,
+  QueueEndedEvent,
+  TrackChangedEvent,
+} from './types';
+export { isPlayableTrack } from './types';
+
+export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
 
 let configured: AudioServiceOptions | null = null;
 
@@ -33,20 +56,43 @@ export const registerPlaybackService: AudioService['registerPlaybackService'] = 
 export const registeredPlaybackService: AudioService['registeredPlaybackService'] = () =>
   playbackServiceFactory;
 
-export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
+const events = createAudioEvents();
+const queue = createTrackQueue(
+  createNativeOutput({
+    addresses: fileAddresses,
+    onRemotePlay: () => events.emit('remote-play', undefined),
+    onRemotePause: () => events.emit('remote-pause', undefined),
+  }),
+  events,
+);
 
-// The queue's player, once playback has set one up.
-let player: AudioPlayer | null = null;
+export const setupPlayer: AudioService['setupPlayer'] = () =>
+  queue.inTurn(() => {
+    const handler = playbackServiceFactory?.();
+    handler?.().catch((error: unknown) => console.warn(`The playback handler failed to start: ${describeFailure(error)}`));
+  });
 
-export const stop: AudioService['stop'] = async () => {
-  if (!player) return;
-  player.pause();
-  await player.seekTo(0);
-};
+export const {
+  reset,
+  add,
+  remove,
+  getQueue,
+  getCurrentTrack,
+  getActiveTrack,
+  skip,
+  skipToPrevious,
+  play,
+  pause,
+  getState,
+  getPosition,
+  getDuration,
+  seekTo,
+  stop,
+} = queue;
+
+export const addEventListener: AudioService['addEventListener'] = (event, listener) => events.add(event, listener);
 
 export const release: AudioService['release'] = async () => {
-  const released = player;
-  player = null;
   resetPlayerSetUp();
-  released?.remove();
+  await queue.release();
 };

@@ -1,3 +1,5 @@
+import type { QueueTrack } from '../../core/records';
+
 export type AudioCapability =
   | 'play'
   | 'pause'
@@ -14,13 +16,94 @@ export interface AudioServiceOptions {
   capabilities: AudioCapability[];
 }
 
-/** The background handler: started once by the audio service, it answers remote controls. */
+/** The background handler: started by the audio service when the player is set up, it answers remote controls. */
 export type PlaybackService = () => Promise<void>;
 
-export interface AudioService {
+/** A queue entry of the player: the play queue's own track record. */
+export type AudioTrack = QueueTrack;
+
+/**
+ * What the player is doing. "buffering" covers loading a track; "stopped" is the end of the
+ * queue (or a track that could not be loaded); "none" means there is no current track.
+ */
+export type PlaybackState = 'playing' | 'paused' | 'buffering' | 'stopped' | 'none';
+
+export interface TrackChangedEvent {
+  /** The track the player moved to, or null when it has none any more. */
+  track: AudioTrack | null;
+  /** The track it left. */
+  previous: AudioTrack | null;
+  /** True when the player moved on because `previous` played to its end (not a skip or a removal). */
+  ended: boolean;
+}
+
+export interface QueueEndedEvent {
+  /** The last track, which played to its end. */
+  track: AudioTrack | null;
+}
+
+export interface RemoteSeekEvent {
+  /** Seconds into the current track. */
+  position: number;
+}
+
+/** The player's events, the same on the phone and in the browser. */
+export interface AudioEvents {
+  'remote-play': undefined;
+  'remote-pause': undefined;
+  'remote-next': undefined;
+  'remote-previous': undefined;
+  'remote-seek': RemoteSeekEvent;
+  'track-changed': TrackChangedEvent;
+  'queue-ended': QueueEndedEvent;
+}
+
+export type AudioEventName = keyof AudioEvents;
+
+export type AudioListener<E extends AudioEventName> = (event: AudioEvents[E]) => void;
+
+/** A subscription to one event; `remove()` ends it. */
+export interface AudioSubscription {
+  remove(): void;
+}
+
+/**
+ * The queue operations of the player. Tracks are addressed by their `id`. Every command waits
+ * for the ones issued before it, so a caller that does not wait for one (the queue's reset from
+ * its reducer, a play request) still sees its effect in the commands that follow.
+ */
+export interface AudioQueue {
+  /** Creates the player and starts the registered background handler. */
+  setupPlayer(): Promise<void>;
+  /** Stops playback and empties the queue. */
+  reset(): Promise<void>;
+  /** Adds tracks at the end of the queue, or in front of the track with the id `beforeId`. */
+  add(tracks: readonly AudioTrack[], beforeId?: string): Promise<void>;
+  /** Removes the tracks with these ids; ids that are not queued are ignored. */
+  remove(ids: readonly string[]): Promise<void>;
+  getQueue(): Promise<AudioTrack[]>;
+  /** The current track's id, or null. */
+  getCurrentTrack(): Promise<string | null>;
+  /** The current track, or null. */
+  getActiveTrack(): Promise<AudioTrack | null>;
+  /** Makes the track with this id current, from its start; playing goes on if it was playing. */
+  skip(id: string): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  getState(): Promise<PlaybackState>;
+  /** Seconds. */
+  getPosition(): Promise<number>;
+  /** Seconds; 0 while unknown. */
+  getDuration(): Promise<number>;
+  seekTo(seconds: number): Promise<void>;
+  addEventListener<E extends AudioEventName>(event: E, listener: AudioListener<E>): AudioSubscription;
+}
+
+export interface AudioService extends AudioQueue {
   /** Registers the background handler at load; the audio service starts it when playback is set up. */
   registerPlaybackService(factory: () => PlaybackService): void;
-  /** The registered factory, for the queue player that starts the handler. */
+  /** The registered factory. */
   registeredPlaybackService(): (() => PlaybackService) | null;
   /** Never rejects; a failure is logged and playback keeps its defaults. */
   configureAudioService(options: AudioServiceOptions): Promise<void>;
@@ -37,4 +120,10 @@ export interface AudioService {
   isPlayerSetUp(): boolean;
   markPlayerSetUp(): void;
   resetPlayerSetUp(): void;
+}
+
+/** A track the player can sound: a stored file or a SoundCloud stream; any other is an outside link. */
+export function isPlayableTrack(track: Pick<AudioTrack, 'customData'> | null | undefined): boolean {
+  const fileType = track?.customData?.fileType;
+  return fileType === 'file' || fileType === 'soundcloud';
 }

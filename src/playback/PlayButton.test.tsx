@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Song } from '../core/records';
+import { audioFake } from '../platform/audio/fake';
+import { PlayButton, UNPLAYABLE_COLOR, type PlayButtonHandle, type PlayButtonProps } from './PlayButton';
+import { fileSong, offlineRecord, recording } from './testing/fixtures';
+import { startPlaybackStore, type PlaybackStore } from './testing/playbackStore';
+
+let app: PlaybackStore;
+
+afterEach(() => app.stop());
+
+function songsSlice(list: Song[], limit = 20) {
+  return {
+    byId: Object.fromEntries(list.map((song) => [song.id, song])),
+    allIds: list.map((song) => song.id),
+    limit,
+  };
+}
+
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => fileSong(i + 1));
+
+function showButton(props: PlayButtonProps) {
+  return render(
+    <Provider store={app.store}>
+      <PlayButton {...props} />
+    </Provider>,
+  );
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => app.settle());
+}
+
+const queuedIds = () => app.playlist().playlist.map((track) => track.id);
+
+describe('the play button', () => {
+  it('queues the page of its row: the 25th of 45 songs, 20 a page, plays songs 21 to 40 from the 25th', async () => {
+    app = startPlaybackStore({ preload: { songs: songsSlice(numbered(45)) } });
+    showButton({ songId: 25, type: 'CATALOG', playlistTitle: 'Demos' });
+    await press('play-button-25');
+    expect(queuedIds()).toEqual(Array.from({ length: 20 }, (_, i) => String(21 + i)));
+    expect(app.playlist()).toMatchObject({ title: 'Demos', type: 'CATALOG', currentMedia: { id: '25' }, isPlaying: true });
+    expect(screen.getByText('pause')).toBeTruthy();
+  });
+
+  it('is grey and does nothing for a song whose first recording failed processing, which no queue takes in', async () => {
+    const broken = fileSong(2, { media_references: [{ media: { id: 9, type: 'file', data: 'a.wav', processing_failed: true } }] });
+    app = startPlaybackStore({ preload: { songs: songsSlice([fileSong(1), broken, fileSong(3)]) } });
+    showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
+    expect(screen.getByText('play-arrow').props.color).toBe(UNPLAYABLE_COLOR);
+    await press('play-button-2');
+    expect(app.actions('PLAYLIST_ADD_LIST_TO_QUEUE')).toEqual([]);
+
+    screen.unmount();
+    showButton({ songId: 3, type: 'CATALOG', playlistTitle: 'Demos' });
+    await press('play-button-3');
+    expect(queuedIds()).toEqual(['1', '3']);
+  });
+
+  it('pauses the row that plays, and a second press starts its track again from the beginning', async () => {
+    app = startPlaybackStore({ preload: { songs: songsSlice(numbered(3)) } });
+    showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
+    await press('play-button-2');
+    await press('play-button-2');
+    expect(app.playlist().isPlaying).toBe(false);
+    expect(audioFake.state()).toBe('paused');
+    expect(screen.getByText('play-arrow')).toBeTruthy();
+
+    audioFake.clearCalls();
+    await press('play-button-2');
+    expect(audioFake.commands().map(([name]) => name)).toEqual(['reset', 'reset', 'add', 'skip', 'play']);
+    expect(app.playlist()).toMatchObject({ currentMedia: { id: '2' }, isPlaying: true });
+  });
+
+  it('does not take a playing recording for its song because the ids have the same digits', async () => {
+    const song = fileSong(12, { media_references: [recording(12), recording(13)] });
+    app = startPlaybackStore({ preload: { songs: songsSlice([song]) } });
+    showButton({ songId: 12, mediaId: 12, song, type: 'RECORDINGS', playlistTitle: 'Song 12' });
+    await press('play-button-12');
+    expect(app.playlist()).toMatchObject({ type: 'RECORDINGS', currentMedia: { id: '12' }, isPlaying: true });
+    screen.unmount();
+
+    showButton({ songId: 12, type: 'CATALOG', playlistTitle: 'Demos', testID: 'song-row-play' });
+    expect(screen.getByText('play-arrow')).toBeTruthy();
+    await press('song-row-play');
+    expect(app.playlist()).toMatchObject({ type: 'CATALOG', currentMedia: { id: '12' }, isPlaying: true });
+  });
+
+  it.each([
+    [
+      'a song\'s recordings: every one that plays, not paged',
+      { songId: 1, mediaId: 102, type: 'RECORDINGS', playlistTitle: 'Song 1' },
+      ['101', '102'],
+    ],
+    ['the downloaded recordings: the whole list, always playable', { mediaId: 8, type: 'OFFLINE_RECORDINGS', playlistTitle: 'Offline 8' }, ['7', '8']],
+    ['ideas: from the ideas list', { songId: 31, song: fileSong(31), type: 'IDEAS', playlistTitle: 'Ideas' }, ['30', '31']],
+    [
+      'search results: from the results it is given',
+      { songId: 41, song: fileSong(41), type: 'SEARCH', playlistTitle: 'Song 41' },
+      ['40', '41'],
+    ],
+  ] as const)('builds the queue of %s', async (_case, props, expected) => {
+    const song = fileSong(1, {
+      media_references: [recording(101), recording(102), recording(103, { processing_failed: true })],
+    });
+    app = startPlaybackStore({
+      preload: {
+        songs: songsSlice([song]),
+        ideas: songsSlice([fileSong(30), fileSong(31)]),
+        offlineRecordings: { byId: { 7: offlineRecord(7, 1), 8: offlineRecord(8, 2) }, allIds: [7, 8] },
+      },
+    });
+    const record = props.type === 'OFFLINE_RECORDINGS' ? offlineRecord(8, 2) : 'song' in props ? props.song : undefined;
+    showButton({ ...props, song: record, searchItems: [fileSong(40), fileSong(41)] });
+    await press(`play-button-${'mediaId' in props ? props.mediaId : props.songId}`);
+    expect(queuedIds()).toEqual(expected);
+    expect(app.playlist().currentMedia.id).toBe(String('mediaId' in props ? props.mediaId : props.songId));
+  });
+
+  it('hands its row a way to press it', async () => {
+    app = startPlaybackStore({ preload: { songs: songsSlice(numbered(2)) } });
+    let handle: PlayButtonHandle | undefined;
+    showButton({ songId: 1, type: 'CATALOG', playlistTitle: 'Demos', onRef: (button) => (handle = button) });
+    act(() => handle?.press());
+    await act(() => app.settle());
+    expect(app.playlist().currentMedia.id).toBe('1');
+  });
+});

@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { playlistPause, playlistPlay } from '../../core/actions';
+import { vars } from '../../core/theme';
+import { IconButton } from '../../shell/icons';
+import { selectIsPlaying } from './playerSelectors';
+
+export const PlayPauseButton = memo(function PlayPauseButton({ size = 32, testID }: { size?: number; testID: string }) {
+  const dispatch = useDispatch();
+  const isPlaying = useSelector(selectIsPlaying);
+  return (
+    <IconButton
+      name={isPlaying ? 'pause' : 'play-arrow'}
+      size={size}
+      color={vars.white}
+      accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+      onPress={() => dispatch(isPlaying ? playlistPause() : playlistPlay())}
+      testID={testID}
+    />
+  );
+});

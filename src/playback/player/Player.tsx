@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, useWindowDimensions } from 'react-native';
+
+import { CLOSE_DELAY_MS, springTo } from './panelMotion';
+import { PlayerBar } from './PlayerBar';
+import { QueuePanel } from './QueuePanel';
+import { useClearOnNetworkLoss } from './useClearOnNetworkLoss';
+
+/**
+ * The player, drawn once by the app root below the screens: the bar at the foot, and the queue
+ * panel that slides up over everything.
+ */
+export function Player() {
+  const { height } = useWindowDimensions();
+  const [showPlaylist, setShowPlaylist] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useClearOnNetworkLoss();
+  useEffect(() => () => clearTimeout(closing.current), []);
+
+  const open = useCallback(() => {
+    clearTimeout(closing.current);
+    setShowPlaylist(true);
+    offset.setValue(height);
+    springTo(offset, 0);
+  }, [offset, height]);
+
+  const close = useCallback(() => {
+    offset.setValue(0);
+    springTo(offset, height);
+    clearTimeout(closing.current);
+    closing.current = setTimeout(() => setShowPlaylist(false), CLOSE_DELAY_MS);
+  }, [offset, height]);
+
+  const toggle = useCallback(() => (showPlaylist ? close() : open()), [showPlaylist, open, close]);
+
+  const leave = useCallback(() => {
+    clearTimeout(closing.current);
+    springTo(offset, height);
+    setShowPlaylist(false);
+  }, [offset, height]);
+
+  const stay = useCallback(() => {
+    springTo(offset, 0);
+  }, [offset]);
+
+  if (showPlaylist) return <QueuePanel offset={offset} onToggle={toggle} onLeave={leave} onStay={stay} />;
+  return <PlayerBar onTogglePanel={toggle} onOpenPanel={open} />;
+}

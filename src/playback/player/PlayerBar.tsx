@@ -1,0 +1,103 @@
+import { memo, useMemo } from 'react';
+import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { SONG_IMAGE_BASE } from '../../core/config';
+import { playlistClearLogout } from '../../core/actions';
+import { fontFamilies, vars } from '../../core/theme';
+import { truncate } from '../../core/utils';
+import { Icon, IconButton } from '../../shell/icons';
+import { barHeight, useHasHomeIndicator } from '../../shell/useHasHomeIndicator';
+import { isFling } from './panelMotion';
+import { PlayPauseButton } from './PlayPauseButton';
+import { selectCurrentTrack, selectIsConnected, selectIsExpanded } from './playerSelectors';
+import { ProgressBar } from './ProgressBar';
+import { SkipButton } from './SkipButton';
+
+export const PLAYER_BAR_HEIGHT = 52;
+const OFFLINE_BAR_HEIGHT_WITH_INDICATOR = 76;
+const PICTURE_SIZE = 48;
+
+export interface PlayerBarProps {
+  onTogglePanel(): void;
+  onOpenPanel(): void;
+}
+
+/** Where the bar stands and how high it is: above the tab bar, or at the very bottom while offline. */
+export function barPlacement(isConnected: boolean, hasHomeIndicator: boolean) {
+  if (isConnected) return { bottom: barHeight(hasHomeIndicator), height: PLAYER_BAR_HEIGHT };
+  return { bottom: 0, height: hasHomeIndicator ? OFFLINE_BAR_HEIGHT_WITH_INDICATOR : PLAYER_BAR_HEIGHT };
+}
+
+const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress(): void }) {
+  const track = useSelector(selectCurrentTrack);
+  const picture = track.artwork || `${SONG_IMAGE_BASE}default.png`;
+  return (
+    <>
+      <Pressable onPress={onPress} style={styles.picture} accessibilityLabel="Show the queue" testID="player-artwork">
+        <Image source={{ uri: picture }} style={styles.pictureImage} />
+        <Icon name="queue-music" size={20} color={vars.white} style={styles.pictureIcon} />
+      </Pressable>
+      <Pressable onPress={onPress} style={styles.texts} testID="player-texts">
+        <Text style={styles.title} numberOfLines={1} testID="player-title">
+          {truncate(track.title ?? '', 26)}
+        </Text>
+        <Text style={styles.artist} numberOfLines={1} testID="player-artist">
+          {truncate(track.artist ?? '', 28)}
+        </Text>
+      </Pressable>
+    </>
+  );
+});
+
+/** The strip at the foot of the signed-in app with the current track and its controls. */
+export const PlayerBar = memo(function PlayerBar({ onTogglePanel, onOpenPanel }: PlayerBarProps) {
+  const dispatch = useDispatch();
+  const isExpanded = useSelector(selectIsExpanded);
+  const isConnected = useSelector(selectIsConnected);
+  const hasHomeIndicator = useHasHomeIndicator();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const dragToOpen = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_event, gesture) => {
+          if (isFling(gesture.dy, gesture.vy, windowHeight)) onOpenPanel();
+        },
+      }),
+    [windowHeight, onOpenPanel],
+  );
+
+  if (!isExpanded) return null;
+  const placement = barPlacement(isConnected, hasHomeIndicator);
+  return (
+    <View style={[styles.bar, placement]} {...dragToOpen.panHandlers} testID="player-bar">
+      <ProgressBar />
+      <View style={styles.row}>
+        <CurrentTrackLine onPress={onTogglePanel} />
+        <PlayPauseButton testID="player-play-pause" />
+        <SkipButton direction="next" testID="player-next" />
+        <IconButton
+          name="close"
+          size={24}
+          color={vars.white}
+          accessibilityLabel="Close the player"
+          onPress={() => dispatch(playlistClearLogout())}
+          testID="player-close"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, backgroundColor: vars.darkGrayBg },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  pictureImage: { ...(StyleSheet.absoluteFill as object), backgroundColor: vars.darkGrayBgOpaque },
+  pictureIcon: { opacity: 0.9 },
+  texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
+  title: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: vars.white },
+  artist: { fontFamily: fontFamilies.regular, fontSize: 12, color: vars.mostlyWhite },
+});

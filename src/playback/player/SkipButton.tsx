@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { playlistNext, playlistPrev } from '../../core/actions';
+import { vars } from '../../core/theme';
+import { IconButton } from '../../shell/icons';
+import { useDebouncedPress } from './useDebouncedPress';
+
+export const SkipButton = memo(function SkipButton({ direction, testID }: { direction: 'next' | 'previous'; testID: string }) {
+  const dispatch = useDispatch();
+  const press = useDebouncedPress(() => dispatch(direction === 'next' ? playlistNext() : playlistPrev()));
+  return (
+    <IconButton
+      name={direction === 'next' ? 'skip-next' : 'skip-previous'}
+      size={28}
+      color={vars.white}
+      accessibilityLabel={direction === 'next' ? 'Next' : 'Previous'}
+      onPress={press}
+      testID={testID}
+    />
+  );
+});

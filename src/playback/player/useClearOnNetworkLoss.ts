@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { playlistClearLogout } from '../../core/actions';
+import type { AppStore } from '../../core/store';
+import { addReachabilityListener } from '../../platform/reachability';
+import { isDownloadedFileAddress } from '../trackIdentity';
+
+/** Whether the queue can go on without a network: it plays downloaded files. */
+export function playsDownloadedFiles(store: AppStore): boolean {
+  const { type, currentMedia } = store.getState().playlist;
+  return type === 'OFFLINE_RECORDINGS' || isDownloadedFileAddress(currentMedia.url);
+}
+
+/** Losing the network empties the queue and hides the bar, unless the queue plays downloaded files. */
+export function useClearOnNetworkLoss(): void {
+  const store = useStore() as AppStore;
+  useEffect(
+    () =>
+      addReachabilityListener(({ type }) => {
+        if (type !== 'none') return;
+        const { playlist, currentMedia } = store.getState().playlist;
+        if (playlist.length === 0 && currentMedia.id === undefined) return;
+        if (!playsDownloadedFiles(store)) store.dispatch(playlistClearLogout());
+      }),
+    [store],
+  );
+}

@@ -1,0 +1,58 @@
+// A real store (real reducers, every watcher) on the fake audio service, for the queue's worker
+// and handler tests. Time is fake: `advance(ms)` moves the progress loop on; `settle()` lets the
+// player's commands and the workers waiting on them finish.
+import type { Action } from 'redux';
+
+import { playlistAddListToQueue, type PlaylistAddListToQueueRequest } from '../../core/actions';
+import { AuthService } from '../../core/session/AuthService';
+import { audioFake } from '../../platform/audio/fake';
+import { registerPlaybackService } from '../../platform/audio';
+import { openUrlFake } from '../../platform/openUrl/fake';
+import { startCatalogDataStore, type CatalogDataStoreOptions } from '../../test/catalogDataStore';
+import { playbackService } from '../playbackService';
+
+export interface PlaybackStoreOptions extends CatalogDataStoreOptions {
+  /** Registers the background handler, as the app's entry does (default true). */
+  withHandler?: boolean;
+}
+
+export function startPlaybackStore({ withHandler = true, ...options }: PlaybackStoreOptions = {}) {
+  jest.useFakeTimers();
+  audioFake.reset();
+  openUrlFake.reset();
+  if (withHandler) registerPlaybackService(() => playbackService);
+  const store = startCatalogDataStore(options);
+  AuthService.setStore(store.store);
+
+  const settle = async () => {
+    for (let round = 0; round < 5; round++) {
+      await jest.advanceTimersByTimeAsync(0);
+      await audioFake.settle();
+    }
+  };
+
+  return {
+    ...store,
+    playlist: () => store.state().playlist,
+    settle,
+    async advance(ms: number) {
+      await jest.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    async send(action: Action) {
+      store.dispatch(action);
+      await settle();
+    },
+    /** Builds a queue as a play button does. */
+    async startQueue(request: PlaylistAddListToQueueRequest) {
+      store.dispatch(playlistAddListToQueue(request));
+      await settle();
+    },
+    stop() {
+      store.stop();
+      jest.useRealTimers();
+    },
+  };
+}
+
+export type PlaybackStore = ReturnType<typeof startPlaybackStore>;

@@ -1,0 +1,30 @@
+import { call, fork, put, select } from 'typed-redux-saga';
+
+import { playlistNextFailure, playlistNextSuccess, playlistPause } from '../../core/actions';
+import { reportError } from '../../core/errors';
+import { isPlayableTrack, skip } from '../../platform/audio';
+import { selectPlaylist } from '../selectors';
+import { loadQueueIfEmpty, startPlaying } from './playerCommands';
+import { progressLoop } from './progressLoop';
+
+/** Moves on to the next playable track; at the end of the queue it pauses (it never wraps around). */
+export function* nextTrack() {
+  try {
+    const { playlist, currentMedia } = yield* select(selectPlaylist);
+    const place = playlist.findIndex((track) => track.id === currentMedia.id);
+    const next = place + 1 === playlist.length ? undefined : playlist.slice(place + 1).find(isPlayableTrack);
+    if (!next) {
+      yield* put(playlistPause());
+      yield* fork(progressLoop);
+      return;
+    }
+    yield* call(loadQueueIfEmpty, playlist);
+    yield* call(skip, next.id);
+    startPlaying();
+    yield* fork(progressLoop);
+    yield* put(playlistNextSuccess({ nextSong: next }));
+  } catch (failure) {
+    reportError(failure);
+    yield* put(playlistNextFailure(failure));
+  }
+}
