@@ -1,29 +1,15 @@
 // Helpers of the playback journeys: a Chromium that may start sound without a gesture, a page
 // that records the Media Session handlers and the pages it opens outside, the queue's audio
 // element, and the service calls that arrange the sample catalog.
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
 import type { FreshService } from '../../service/src/testing/freshService';
-import { findChromium, watchForPageErrors } from './browser';
+import { launchBrowser, watchForPageErrors } from './browser';
 
 export const SONG_ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
 
-export async function launchAudibleBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchAudibleBrowser = (): Promise<Browser> =>
+  launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 
 /** What the page handed the Media Session, and what it asked to open in a new tab. */
 function recordOutsideWorld() {

@@ -7,9 +7,15 @@ import { createAudioEvents } from './audioEvents';
 import { createNativeOutput } from './nativeOutput';
 import { fileAddresses } from './playbackAddresses';
 import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
-import { describeFailure } from './redaction';
+import {
+  getAudioServiceOptions,
+  registeredPlaybackService,
+  registerPlaybackService,
+  rememberOptions,
+  startPlaybackHandler,
+} from './serviceRegistry';
 import { createTrackQueue } from './trackQueue';
-import type { AudioService, AudioServiceOptions, PlaybackService } from './types';
+import type { AudioService } from './types';
 
 export type {
   AudioCapability,
@@ -27,11 +33,10 @@ export type {
 export { isPlayableTrack } from './types';
 
 export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
-
-let configured: AudioServiceOptions | null = null;
+export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };
 
 export const configureAudioService: AudioService['configureAudioService'] = async (options) => {
-  configured = { ...options, capabilities: [...options.capabilities] };
+  rememberOptions(options);
   try {
     // Exclusive focus is what the lock-screen controls need; the music keeps playing in the
     // background and with the ringer switched to silent.
@@ -45,17 +50,6 @@ export const configureAudioService: AudioService['configureAudioService'] = asyn
   }
 };
 
-export const getAudioServiceOptions: AudioService['getAudioServiceOptions'] = () => configured;
-
-let playbackServiceFactory: (() => PlaybackService) | null = null;
-
-export const registerPlaybackService: AudioService['registerPlaybackService'] = (factory) => {
-  playbackServiceFactory = factory;
-};
-
-export const registeredPlaybackService: AudioService['registeredPlaybackService'] = () =>
-  playbackServiceFactory;
-
 const events = createAudioEvents();
 const queue = createTrackQueue(
   createNativeOutput({
@@ -68,8 +62,7 @@ const queue = createTrackQueue(
 
 export const setupPlayer: AudioService['setupPlayer'] = () =>
   queue.inTurn(() => {
-    const handler = playbackServiceFactory?.();
-    handler?.().catch((error: unknown) => console.warn(`The playback handler failed to start: ${describeFailure(error)}`));
+    startPlaybackHandler();
   });
 
 export const {

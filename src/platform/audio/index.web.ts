@@ -2,9 +2,15 @@ import { createAudioEvents } from './audioEvents';
 import { answerMediaSession, showInMediaSession, stopAnsweringMediaSession } from './mediaSession.web';
 import { fileAddresses } from './playbackAddresses';
 import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
-import { describeFailure } from './redaction';
+import {
+  getAudioServiceOptions,
+  registeredPlaybackService,
+  registerPlaybackService,
+  rememberOptions,
+  startPlaybackHandler,
+} from './serviceRegistry';
 import { createTrackQueue } from './trackQueue';
-import type { AudioCapability, AudioService, AudioServiceOptions, PlaybackService } from './types';
+import type { AudioCapability, AudioService } from './types';
 import { createWebOutput } from './webOutput';
 
 export type {
@@ -23,26 +29,14 @@ export type {
 export { isPlayableTrack } from './types';
 
 export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
+export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };
 
 const ALL_CAPABILITIES: AudioCapability[] = ['play', 'pause', 'next', 'previous', 'seek'];
 
 // A page has no audio session to set up; the options only choose the media-session controls.
-let configured: AudioServiceOptions | null = null;
-
 export const configureAudioService: AudioService['configureAudioService'] = async (options) => {
-  configured = { ...options, capabilities: [...options.capabilities] };
+  rememberOptions(options);
 };
-
-export const getAudioServiceOptions: AudioService['getAudioServiceOptions'] = () => configured;
-
-let playbackServiceFactory: (() => PlaybackService) | null = null;
-
-export const registerPlaybackService: AudioService['registerPlaybackService'] = (factory) => {
-  playbackServiceFactory = factory;
-};
-
-export const registeredPlaybackService: AudioService['registeredPlaybackService'] = () =>
-  playbackServiceFactory;
 
 function createElement(): HTMLAudioElement {
   const element = document.createElement('audio');
@@ -60,9 +54,8 @@ const queue = createTrackQueue(
 
 export const setupPlayer: AudioService['setupPlayer'] = () =>
   queue.inTurn(() => {
-    answerMediaSession(events, configured?.capabilities ?? ALL_CAPABILITIES);
-    const handler = playbackServiceFactory?.();
-    handler?.().catch((error: unknown) => console.warn(`The playback handler failed to start: ${describeFailure(error)}`));
+    answerMediaSession(events, getAudioServiceOptions()?.capabilities ?? ALL_CAPABILITIES);
+    startPlaybackHandler();
   });
 
 export const {
