@@ -5,7 +5,7 @@ import { getUser, offlineRecordingsRefresh } from '../src/core/actions';
 import { apiClient, setAuthToken } from '../src/core/api/client';
 import { MEDIA_BASE } from '../src/core/config';
 import type { Song, User } from '../src/core/records';
-import { createAppStore } from '../src/core/store';
+import { createAppStore } from '../src/app/createAppStore';
 import { filesFake } from '../src/platform/files/fake';
 import { openWithFetch } from '../src/platform/files/openWithFetch';
 

@@ -1,4 +1,4 @@
-import { createAppStore } from '../src/core/store';
+import { createAppStore } from '../src/app/createAppStore';
 import { offlineRecordingsToggleConnected, songsFlush, playlistHidePlayer } from '../src/core/actions';
 
 /** Dispatches a mix of actions through the root reducer with the whole worker tree running. */

@@ -1,6 +1,6 @@
 // What the data workers read of the signed-in user in the `auth` slice.
 import type { Catalog, Id } from '../core/records';
-import type { RootState } from '../core/store';
+import type { RootState } from './rootState';
 
 export const selectSignedInUserId = (state: RootState): Id | undefined => state.auth.user?.id;
 

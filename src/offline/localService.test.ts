@@ -1,10 +1,10 @@
 // Downloads from the local development service over real HTTP, into the fake file store.
 import { getUser, offlineRecordingCreate, offlineRecordingDelete } from '../core/actions';
-import { createConnectivityHandlers } from '../core/app/connectivity';
+import { createConnectivityHandlers } from '../app/connectivity';
 import { apiClient, setAuthToken } from '../core/api/client';
 import type { OfflineRecording, Song, User } from '../core/records';
-import { createAppStore } from '../core/store';
-import type { StoreBundle } from '../core/store';
+import { createAppStore } from '../app/createAppStore';
+import type { StoreBundle } from '../app/createAppStore';
 import { filesFake } from '../platform/files/fake';
 import { storageFake } from '../platform/storage/fake';
 import { forgetRememberedLists } from './offlineLists';

@@ -3,7 +3,7 @@ import type { Action } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { offlineRecordingUpdateDownloadProgress } from '../core/actions';
-import { createProgressChannel, PROGRESS_BUFFER_SIZE, watchDownloadProgressChannel } from '../core/store/progressChannel';
+import { createProgressChannel, PROGRESS_BUFFER_SIZE, watchDownloadProgressChannel } from '../core/workers/progressChannel';
 
 it('forwards download reports in order, and a burst beyond the buffer loses its oldest, never its newest', () => {
   const channel = createProgressChannel();

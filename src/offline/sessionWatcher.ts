@@ -1,7 +1,7 @@
 import { call, select, take } from 'typed-redux-saga';
 
 import { GET_USER, LOGOUT_USER } from '../core/actions';
-import { guarded } from '../core/store/startModes';
+import { guarded } from '../core/workers/startModes';
 import { runFetchSteps } from './fetchWorker';
 import { forgetRememberedLists } from './offlineLists';
 import { selectSignedInUsername } from './selectors';

@@ -1,9 +1,9 @@
 import { fork } from 'redux-saga/effects';
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { watchDownloadProgressChannel } from '../core/store/progressChannel';
-import type { ProgressChannel } from '../core/store/progressChannel';
-import { latestWins } from '../core/store/startModes';
+import { watchDownloadProgressChannel } from '../core/workers/progressChannel';
+import type { ProgressChannel } from '../core/workers/progressChannel';
+import { latestWins } from '../core/workers/startModes';
 import { createOfflineRecording } from './createWorker';
 import { deleteOfflineRecording } from './deleteWorker';
 import { fetchOfflineRecordings } from './fetchWorker';

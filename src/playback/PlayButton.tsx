@@ -4,8 +4,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { playlistAddListToQueue, playlistPause } from '../core/actions';
 import type { Id, ListKind, OfflineRecording, Song } from '../core/records';
-import type { AppStore, RootState } from '../core/store';
-import { Icon } from '../shell/icons';
+import type { AppStore, RootState } from '../data/rootState';
+import { Icon } from '../core/theme/icons';
 import { hasPlayableFirstRecording, queueListFor, rowRecord } from './queueSource';
 import { sameIdKind } from './trackIdentity';
 

@@ -10,8 +10,8 @@ import {
   playlistTrackChange,
   playlistUserUpdateProgress,
 } from '../core/actions';
-import { AuthService } from '../core/session/AuthService';
-import type { AppStore } from '../core/store';
+import { AuthService } from '../session/AuthService';
+import type { AppStore } from '../data/rootState';
 import {
   addEventListener,
   getActiveTrack,

@@ -2,7 +2,7 @@
 // list for recordings and downloads.
 import type { QueueSourceItem } from '../core/actions';
 import type { Id, ListKind, MediaReference, OfflineRecording, Song } from '../core/records';
-import type { RootState } from '../core/store';
+import type { RootState } from '../data/rootState';
 
 export const SEARCH_PAGE_SIZE = 20;
 export const OFFLINE_PAGE_SIZE = 20;

@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store';
+import type { RootState } from '../data/rootState';
 import type { PlaylistState } from './playlistReducer';
 
 export const selectPlaylist = (state: RootState): PlaylistState => state.playlist;

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { latestWins } from '../core/store/startModes';
+import { latestWins } from '../core/workers/startModes';
 import { addListToQueue } from './workers/addListWorker';
 import { nextTrack } from './workers/nextWorker';
 import { pauseTrack } from './workers/pauseWorker';

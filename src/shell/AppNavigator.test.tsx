@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { OFFLINE_RECORDINGS_TOGGLE_MODAL, offlineRecordingsToggleConnected } from '../core/actions';
-import { AuthService, type SessionUser } from '../core/session/AuthService';
-import { createAppStore } from '../core/store';
+import { AuthService, type SessionUser } from '../session/AuthService';
+import { createAppStore } from '../app/createAppStore';
 import { crashReportingFake } from '../platform/crashReporting/fake';
 import { analyticsFake } from '../platform/analytics/fake';
 import { makeAnimationsInstant } from '../test/instantAnimations';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { config } from '../core/config';
-import type { AppStore } from '../core/store';
+import type { AppStore } from '../data/rootState';
 import { leaveBreadcrumb } from '../platform/crashReporting';
 import { trackScreenView } from '../platform/analytics';
 import { getItem } from '../platform/storage';

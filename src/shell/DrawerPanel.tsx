@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATALOG_IMAGE_BASE, config } from '../core/config';
-import { AuthService } from '../core/session/AuthService';
+import { AuthService } from '../session/AuthService';
 import { textStyles, vars } from '../core/theme';
 import { DRAWER_ENTRY_TABLE, type DrawerEntry } from './drawerEntries';
 import { displayNameOf, profilePictureUrl } from './drawerUser';
-import { Icon } from './icons';
+import { Icon } from '../core/theme/icons';
 import { DRAWER_MAIN_ROUTE } from './routes';
 import { activeRouteName } from './screenChanges';
 

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { fontFamilies, vars } from '../core/theme';
 import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { catalogCardId } from './catalogCardId';
-import { IconButton } from './icons';
+import { IconButton } from '../core/theme/icons';
 import { laterScreens, screenTitles } from './laterScreens';
 import { mainStackRouter } from './mainStackRouter';
 import type { NavigationGuard } from './navigationGuard';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { vars } from '../core/theme';
-import type { RootState } from '../core/store';
+import type { RootState } from '../data/rootState';
 import { badgeText } from './badgeText';
-import { Icon } from './icons';
+import { Icon } from '../core/theme/icons';
 
 export interface NotificationsBadgeProps {
   color: string;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../core/store';
-import { IconButton } from './icons';
+import type { RootState } from '../data/rootState';
+import { IconButton } from '../core/theme/icons';
 import { NavigationService } from './NavigationService';
 import { NotificationsBadge } from './NotificationsBadge';
 import { activeTab, isTabBarShown } from './tabBarVisibility';
-import { barHeight, HOME_INDICATOR_EXTRA, useHasHomeIndicator } from './useHasHomeIndicator';
+import { barHeight, HOME_INDICATOR_EXTRA, useHasHomeIndicator } from '../core/theme/useHasHomeIndicator';
 
 export const TAB_BAR_BACKGROUND = '#181D20';
 const ACTIVE = '#FFF';

@@ -6,7 +6,7 @@ import {
   logoutUser,
   offlineRecordingsToggleConnected,
 } from '../core/actions';
-import type { AppStore } from '../core/store';
+import type { AppStore } from '../data/rootState';
 import { keepConnectivityAcrossReset } from './connectivityAfterLogout';
 
 // The slice's connection flag as the app keeps it: set by reports, back to true on a logout.

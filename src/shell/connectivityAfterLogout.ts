@@ -1,5 +1,5 @@
 import { offlineRecordingsToggleConnected } from '../core/actions';
-import type { AppStore } from '../core/store';
+import type { AppStore } from '../data/rootState';
 
 /**
  * Logging out returns every slice to its initial value, which says "connected" whatever the

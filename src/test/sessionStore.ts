@@ -6,9 +6,9 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { setAuthToken, apiClient } from '../core/api/client';
 import type { User } from '../core/records';
-import { AuthService } from '../core/session/AuthService';
-import { createAppStore } from '../core/store';
-import type { RootState } from '../core/store';
+import { AuthService } from '../session/AuthService';
+import { createAppStore } from '../app/createAppStore';
+import type { RootState } from '../data/rootState';
 import { resetPlatformFakes } from '../platform/fakes';
 import { customerMessagingFake } from '../platform/customerMessaging/fake';
 import { noticesFake } from '../platform/notices/fake';

@@ -3,7 +3,7 @@ import { noticesFake } from '../../platform/notices/fake';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { UnexpectedAnswerError } from '../api/answers';
 import { apiClient } from '../api/client';
-import { installRequestGuard } from '../app/requestGuard';
+import { installRequestGuard } from '../api/requestGuard';
 import { reportError, useAlert } from './reportError';
 import { resetReporterModeForTests } from './reporterMode';
 

@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/alerts';
 import { showNotice } from '../../platform/notices';
-import { OFFLINE_REASON } from '../app/requestGuard';
+import { OFFLINE_REASON } from '../api/requestGuard';
 import { failureMessage, SERVER_ERROR, UnreadableFailure } from './failureMessage';
 import { summarizeFailure } from './failureSummary';
 import { isAlertMode, switchToAlertMode } from './reporterMode';

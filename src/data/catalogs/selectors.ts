@@ -1,5 +1,5 @@
 import type { Catalog } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { memoizeByKey, memoizeLast, rowsOf } from '../memoize';
 import type { ChildEntry } from './reducer';
 

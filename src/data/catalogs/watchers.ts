@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { forEveryAction, latestWins } from '../../core/store/startModes';
+import { forEveryAction, latestWins } from '../../core/workers/startModes';
 import { createCatalog, deleteCatalog, updateCatalog } from './changeWorkers';
 import { loadChildCatalogs, loadTopLevelCatalogs } from './loadWorkers';
 import { searchFolders } from './searchWorker';

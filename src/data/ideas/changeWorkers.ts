@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { isRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import type { Idea } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { NavigationService } from '../../shell/NavigationService';
 import { playlistRemoveItem } from '../playlistRemoval';

@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { readListAnswer } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import type { SongListAnswer } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
 import { getAnswer } from '../serviceCalls';
 

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { forEveryAction, latestWins, takeWhenIdle } from '../../core/store/startModes';
+import { forEveryAction, latestWins, takeWhenIdle } from '../../core/workers/startModes';
 import { convertIdeaToSong, createIdea, deleteIdea, updateIdea } from './changeWorkers';
 import { listIdeas } from './listWorker';
 import { deleteIdeaMedia, reorderIdeaMedia, updateIdeaMedia } from './mediaWorkers';

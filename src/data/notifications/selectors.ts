@@ -1,5 +1,5 @@
 import type { Notification } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { memoizeLast, rowsOf } from '../memoize';
 
 type Rows = (ids: number[], byId: Record<string, Notification>) => Notification[];

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { latestWins, takeWhenIdle } from '../../core/store/startModes';
+import { latestWins, takeWhenIdle } from '../../core/workers/startModes';
 import { loadFeed, loadUnreadCount, markAllAsRead, markAsRead } from './workers';
 
 export function notificationWatchers(): ForkEffect[] {

@@ -6,7 +6,7 @@ import { readListAnswer } from '../../core/api/answers';
 import type { QueryValue } from '../../core/api/queryString';
 import { reportError } from '../../core/errors';
 import type { NotificationsAnswer } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
 import { getAnswer, putAnswer } from '../serviceCalls';
 

@@ -1,5 +1,5 @@
 import type { SmartPlaylist } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { memoizeByKey, memoizeLast, rowsOf } from '../memoize';
 
 const allRows = memoizeLast((ids: number[], byId: Record<string, SmartPlaylist>) => rowsOf(ids, byId));

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { latestWins } from '../../core/store/startModes';
+import { latestWins } from '../../core/workers/startModes';
 import { deleteSmartPlaylist, listSmartPlaylistSongs, loadSmartPlaylists, saveSmartPlaylist } from './workers';
 
 export function smartPlaylistWatchers(): ForkEffect[] {

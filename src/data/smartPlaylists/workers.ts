@@ -6,7 +6,7 @@ import { readArray, readSearchAnswer, searchResultItems } from '../../core/api/a
 import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
 import { reportError } from '../../core/errors';
 import type { SmartPlaylist, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { readItem } from '../readItem';
 import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
 import { selectSongListVersion } from '../songs/selectors';

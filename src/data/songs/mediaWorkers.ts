@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import type { Id, Media, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
 import { playlistRemoveItem } from '../playlistRemoval';

@@ -1,5 +1,5 @@
 import type { Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../rootState';
 import { memoizeLast, rowsOf } from '../memoize';
 import { pagingFigures } from '../pagingFigures';
 import type { PagingFigures } from '../pagingFigures';

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { forEveryAction, latestWins, takeWhenIdle } from '../../core/store/startModes';
+import { forEveryAction, latestWins, takeWhenIdle } from '../../core/workers/startModes';
 import { createSong, deleteSong, removeSongFromCatalog, updateSong } from './changeWorkers';
 import { fetchSongById, listSongs, searchSongs } from './listWorkers';
 import { deleteSongMedia, removeSongMedia, reorderSongMedia, updateSongMedia } from './mediaWorkers';

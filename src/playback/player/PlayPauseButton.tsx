@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { playlistPause, playlistPlay } from '../../core/actions';
 import { vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import { selectIsPlaying } from './playerSelectors';
 
 export const PlayPauseButton = memo(function PlayPauseButton({ size = 32, testID }: { size?: number; testID: string }) {

@@ -4,9 +4,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { playlistPause, playlistPlay } from '../../core/actions';
 import type { QueueTrack } from '../../core/records';
-import type { AppStore } from '../../core/store';
+import type { AppStore } from '../../data/rootState';
 import { fontFamilies, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 import { NavigationService } from '../../shell/NavigationService';
 import { skip } from '../../platform/audio';
 import { selectCurrentId, selectIsConnected, selectIsPlaying, selectQueue, selectQueueType } from './playerSelectors';

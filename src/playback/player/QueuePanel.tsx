@@ -4,8 +4,8 @@ import { useSelector } from 'react-redux';
 
 import { fontFamilies, vars } from '../../core/theme';
 import { truncate } from '../../core/utils';
-import { Icon } from '../../shell/icons';
-import { useHasHomeIndicator } from '../../shell/useHasHomeIndicator';
+import { Icon } from '../../core/theme/icons';
+import { useHasHomeIndicator } from '../../core/theme/useHasHomeIndicator';
 import { isFling, PANEL_DRAG_TAKEOVER } from './panelMotion';
 import { PlayPauseButton } from './PlayPauseButton';
 import { selectQueueTitle, selectQueueType } from './playerSelectors';

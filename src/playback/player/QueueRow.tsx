@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QueueTrack } from '../../core/records';
 import { fontFamilies, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 import { recordingIcon } from '../recordingIcon';
 import { timeText } from './timeText';
 

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { playlistRepeat } from '../../core/actions';
 import { vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import { selectRepeatDisabled, selectRepeatName } from './playerSelectors';
 import { nextRepeatMode } from './repeatModes';
 

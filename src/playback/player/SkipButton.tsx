@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { playlistNext, playlistPrev } from '../../core/actions';
 import { vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import { useDebouncedPress } from './useDebouncedPress';
 
 export const SkipButton = memo(function SkipButton({ direction, testID }: { direction: 'next' | 'previous'; testID: string }) {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { fontFamilies, vars } from '../../core/theme';
 import { selectCurrentDuration, selectPosition } from './playerSelectors';
 import { timeText } from './timeText';

@@ -1,5 +1,5 @@
 import type { QueueTrack } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 
 export const selectIsPlaying = (state: RootState) => state.playlist.isPlaying;
 export const selectIsExpanded = (state: RootState) => state.playlist.isExpanded;

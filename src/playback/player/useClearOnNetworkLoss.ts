@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { playlistClearLogout } from '../../core/actions';
-import type { AppStore } from '../../core/store';
+import type { AppStore } from '../../data/rootState';
 import { addReachabilityListener } from '../../platform/reachability';
 import { isDownloadedFileAddress } from '../trackIdentity';
 

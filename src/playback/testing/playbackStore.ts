@@ -4,7 +4,7 @@
 import type { Action } from 'redux';
 
 import { playlistAddListToQueue, type PlaylistAddListToQueueRequest } from '../../core/actions';
-import { AuthService } from '../../core/session/AuthService';
+import { AuthService } from '../../session/AuthService';
 import { audioFake } from '../../platform/audio/fake';
 import { registerPlaybackService } from '../../platform/audio';
 import { openUrlFake } from '../../platform/openUrl/fake';

@@ -10,7 +10,7 @@ import {
 } from '../../core/actions';
 import type { ListKind } from '../../core/records';
 import type { QueueSourceItem } from '../../core/actions';
-import { AuthService } from '../../core/session/AuthService';
+import { AuthService } from '../../session/AuthService';
 import { isPlayerSetUp } from '../../platform/audio';
 import { audioFake } from '../../platform/audio/fake';
 import { openUrlFake } from '../../platform/openUrl/fake';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store';
+import { createAppStore } from '../../app/createAppStore';
 import { noticesFake } from '../../platform/notices/fake';
 import { customerMessagingFake } from '../../platform/customerMessaging/fake';
 import { NavigationService } from '../../shell/NavigationService';

@@ -17,7 +17,7 @@ import { useDispatch } from 'react-redux';
 
 import { getUser } from '../../core/actions';
 import { reportError } from '../../core/errors';
-import { AuthService } from '../../core/session/AuthService';
+import { AuthService } from '../../session/AuthService';
 import { textStyles, vars } from '../../core/theme';
 import { NavigationService } from '../../shell/NavigationService';
 import { FlatTextButton, RaisedTextButton } from './Buttons';

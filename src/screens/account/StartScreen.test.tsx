@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { GET_USER } from '../../core/actions';
-import { createAppStore } from '../../core/store';
-import { AuthService, type SessionUser } from '../../core/session/AuthService';
+import { createAppStore } from '../../app/createAppStore';
+import { AuthService, type SessionUser } from '../../session/AuthService';
 import { crashReportingFake } from '../../platform/crashReporting/fake';
 import { customerMessagingFake } from '../../platform/customerMessaging/fake';
 import { reachabilityFake } from '../../platform/reachability/fake';

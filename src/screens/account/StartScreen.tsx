@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { getUser } from '../../core/actions';
-import { AuthService } from '../../core/session/AuthService';
+import { AuthService } from '../../session/AuthService';
 import { textStyles, vars } from '../../core/theme';
 import { addReachabilityListener } from '../../platform/reachability';
 import { registerSignedInUser, registerSignedOutUser } from './identifyUser';

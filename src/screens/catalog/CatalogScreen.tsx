@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { songsFetch, songsFlush } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import type { SortChoice } from '../shared/sortChoice';
 import { catalogFlags } from './catalogFlags';

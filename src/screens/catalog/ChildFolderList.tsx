@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { childCatalogsFetch } from '../../core/actions';
 import type { Catalog } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { selectChildFolders } from '../../data/catalogs/selectors';
 import { generateArrayFromNumber, randomWidthFromRange } from '../../core/utils';
 import { ListRow } from '../shared/ListRow';

@@ -5,7 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { catalogsFetch, notificationsFetchUnread, smartPlaylistsFetch } from '../../core/actions';
 import type { Catalog, SmartPlaylist } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { selectTopLevelSmartPlaylists } from '../../data/smartPlaylists/selectors';
 import { ListRow, TALL_ROW_HEIGHT } from '../shared/ListRow';
 import { PlaceholderRow } from '../shared/PlaceholderRow';

@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { catalogSearch, smartPlaylistSearch, songsSearch } from '../../core/actions';
 import type { Id } from '../../core/records';
 import { fontFamilies, vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 
 export type SearchBarType = 'song' | 'smart-playlist' | 'folder';
 

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { Catalog } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { selectSmartPlaylistsOfCatalog } from '../../data/smartPlaylists/selectors';
 import type { Navigate } from './navigate';
 import { SmartPlaylistRows } from './SmartPlaylistRows';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { Id, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { vars } from '../../core/theme';
 import { PlayButton } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { debounce, type Debounced } from '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { MenuItem } from './MenuItem';

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies, textStyles, vars } from '../../core/theme';
-import { Icon, IconButton } from '../../shell/icons';
+import { Icon, IconButton } from '../../core/theme/icons';
 
 /** The heights rows are drawn at: 56 in lists, 72 for top-level folders and links. */
 export const ROW_HEIGHT = 56;

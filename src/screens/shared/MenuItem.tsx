@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontFamilies, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 
 /** How long after a switch was flipped its item acts, so the flip is seen first. */
 export const SWITCH_ACTION_DELAY_MS = 300;

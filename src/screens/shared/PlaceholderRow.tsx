@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 import { ROW_HEIGHT, TALL_ROW_HEIGHT } from './ListRow';
 
 export interface PlaceholderRowProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 
 /** The room the player bar takes at the foot of the screen while it is shown. */
 export const PLAYER_BAR_ROOM = 52;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles, vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 
 export const SECTION_LINE_HEIGHT = 44;
 const SECTION_BACKGROUND = '#F0F1F2';

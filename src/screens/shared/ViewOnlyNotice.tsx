@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 
 export const VIEW_ONLY_TEXT = 'View-only. You cannot edit this song';
 const LIGHT_GREY_BACKGROUND = '#F0F1F2';

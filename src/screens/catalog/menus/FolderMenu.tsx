@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog, Id } from '../../../core/records';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '../../../data/rootState';
 import { path } from '../../../core/utils';
 import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { songDelete, songRemove, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '../../../data/rootState';
 import { path } from '../../../core/utils';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';

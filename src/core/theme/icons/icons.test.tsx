@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { isCustom, ownIconSet } from './ownIconSet';
 
-const SOURCE_ROOT = join(__dirname, '..', '..');
+const SOURCE_ROOT = join(__dirname, '..', '..', '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

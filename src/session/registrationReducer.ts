@@ -5,8 +5,8 @@ import {
   VERIFY_EMAIL_FAILURE,
   VERIFY_USERNAME_FAILURE,
   type AppAction,
-} from '../actions';
-import { trimUser, type TrimmedUser } from '../records';
+} from '../core/actions';
+import { trimUser, type TrimmedUser } from '../core/records';
 
 export interface RegistrationState {
   isProcessing?: boolean;

@@ -1,11 +1,11 @@
-import { secureStorageFake } from '../../platform/secureStorage/fake';
-import { storageFake } from '../../platform/storage/fake';
-import { meAnswer, startSessionStore, type SessionStore } from '../../test/sessionStore';
-import { settleSession } from '../../test/settleSession';
-import { registerUser, verifyEmail, verifyUsername } from '../actions';
-import { installRequestGuard } from '../app/requestGuard';
-import { apiClient } from '../api/client';
-import type { RegistrationForm } from '../records';
+import { secureStorageFake } from '../platform/secureStorage/fake';
+import { storageFake } from '../platform/storage/fake';
+import { meAnswer, startSessionStore, type SessionStore } from '../test/sessionStore';
+import { settleSession } from '../test/settleSession';
+import { registerUser, verifyEmail, verifyUsername } from '../core/actions';
+import { installRequestGuard } from '../core/api/requestGuard';
+import { apiClient } from '../core/api/client';
+import type { RegistrationForm } from '../core/records';
 
 let t: SessionStore;
 

@@ -1,6 +1,6 @@
 import type { ForkEffect } from 'redux-saga/effects';
 
-import { forEveryAction, latestWins } from '../store/startModes';
+import { forEveryAction, latestWins } from '../core/workers/startModes';
 import { watchVerifyEmail, watchVerifyUsername } from './availabilityWorkers';
 import { watchRegisterUser } from './registrationWorker';
 import { watchUpdateUser } from './sessionFollowWorker';

@@ -1,7 +1,7 @@
-import { catalogSearch, getUser, OFFLINE_RECORDINGS_REFRESH, OFFLINE_RECORDINGS_TOGGLE_CONNECTED } from '../actions';
-import type { User } from '../records';
-import { createAppStore } from '../store';
-import type { AppStore } from '../store';
+import { catalogSearch, getUser, OFFLINE_RECORDINGS_REFRESH, OFFLINE_RECORDINGS_TOGGLE_CONNECTED } from '../core/actions';
+import type { User } from '../core/records';
+import { createAppStore } from './createAppStore';
+import type { AppStore } from '../data/rootState';
 import { createConnectivityHandlers } from './connectivity';
 
 const user = (id: number) => ({ id, email: `user${id}@example.com` }) as User;

@@ -1,4 +1,4 @@
-import { catalogSearch, logoutUser, offlineRecordingUpdateDownloadProgress } from '../actions';
+import { catalogSearch, logoutUser, offlineRecordingUpdateDownloadProgress } from '../core/actions';
 import { createAppStore } from './createAppStore';
 import { rootReducer } from './rootReducer';
 

@@ -1,4 +1,4 @@
-import type { Subscription } from '../records';
+import type { Subscription } from '../core/records';
 import { deriveAccountFlags } from './accountFlags';
 
 type Case = [

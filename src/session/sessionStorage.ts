@@ -5,10 +5,10 @@
 // decrypted, so there it is only as safe as the page itself. The user record and the plan are
 // plain data: key-value storage for the app, the shared preferences for the share extension.
 // Log lines name the keys, never their values.
-import * as secureStorage from '../../platform/secureStorage';
-import * as sharedPreferences from '../../platform/sharedPreferences';
-import * as storage from '../../platform/storage';
-import type { User } from '../records';
+import * as secureStorage from '../platform/secureStorage';
+import * as sharedPreferences from '../platform/sharedPreferences';
+import * as storage from '../platform/storage';
+import type { User } from '../core/records';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';

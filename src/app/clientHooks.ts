@@ -1,10 +1,10 @@
-import { apiClient, configureApiClient } from '../api/client';
-import { offlineRecordingsToggleModal } from '../actions';
+import { apiClient, configureApiClient } from '../core/api/client';
+import { offlineRecordingsToggleModal } from '../core/actions';
 import { AuthService } from '../session/AuthService';
 import { installUnauthorizedRule } from '../session/unauthorizedRule';
-import type { AppStore } from '../store';
+import type { AppStore } from '../data/rootState';
 import { connectivityFlag } from './connectivityFlag';
-import { installRequestGuard } from './requestGuard';
+import { installRequestGuard } from '../core/api/requestGuard';
 
 let installed = false;
 

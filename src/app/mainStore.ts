@@ -1,4 +1,4 @@
-import { createAppStore } from '../store';
+import { createAppStore } from './createAppStore';
 
 /** The main app's store, created when the app's code loads, before any screen. */
 export const mainStoreBundle = createAppStore();

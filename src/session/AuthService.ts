@@ -1,12 +1,12 @@
-import { logout as endCustomerMessaging } from '../../platform/customerMessaging';
-import { release as releaseAudio, resetPlayerSetUp, stop as stopAudio } from '../../platform/audio';
-import { setUser as setCrashReportUser } from '../../platform/crashReporting';
-import { NavigationService } from '../../shell/NavigationService';
-import { logoutUser } from '../actions';
-import { readRecord, UnexpectedAnswerError } from '../api/answers';
-import { apiClient, setAuthToken } from '../api/client';
-import type { User, UserFlags } from '../records';
-import type { AppStore } from '../store';
+import { logout as endCustomerMessaging } from '../platform/customerMessaging';
+import { release as releaseAudio, resetPlayerSetUp, stop as stopAudio } from '../platform/audio';
+import { setUser as setCrashReportUser } from '../platform/crashReporting';
+import { NavigationService } from '../shell/NavigationService';
+import { logoutUser } from '../core/actions';
+import { readRecord, UnexpectedAnswerError } from '../core/api/answers';
+import { apiClient, setAuthToken } from '../core/api/client';
+import type { User, UserFlags } from '../core/records';
+import type { AppStore } from '../data/rootState';
 import { planOf, withAccountFlags } from './accountFlags';
 import {
   describe,

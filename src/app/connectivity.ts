@@ -1,5 +1,5 @@
-import type { AppStore } from '../store';
-import { offlineRecordingsRefresh, offlineRecordingsToggleConnected } from '../actions';
+import type { AppStore } from '../data/rootState';
+import { offlineRecordingsRefresh, offlineRecordingsToggleConnected } from '../core/actions';
 
 export interface ReachabilityReport {
   type: string;

@@ -1,15 +1,12 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import type { Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { Task } from 'redux-saga';
 
-import { createProgressChannel } from './progressChannel';
-import type { ProgressChannel } from './progressChannel';
+import { createProgressChannel } from '../core/workers/progressChannel';
+import type { ProgressChannel } from '../core/workers/progressChannel';
+import type { AppStore } from '../data/rootState';
 import { rootReducer } from './rootReducer';
-import type { RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
-
-export type AppStore = Store<RootState>;
 
 export interface StoreBundle {
   store: AppStore;

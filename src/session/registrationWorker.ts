@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
 import { call, put } from 'typed-redux-saga';
 
-import { NavigationService } from '../../shell/NavigationService';
-import { createAction, getUser, type ActionOf } from '../actions';
-import { isRecord, readRecord } from '../api/answers';
-import { apiClient } from '../api/client';
-import { reportError } from '../errors';
-import type { RegistrationForm, User } from '../records';
+import { NavigationService } from '../shell/NavigationService';
+import { createAction, getUser, type ActionOf } from '../core/actions';
+import { isRecord, readRecord } from '../core/api/answers';
+import { apiClient } from '../core/api/client';
+import { reportError } from '../core/errors';
+import type { RegistrationForm, User } from '../core/records';
 import { withAccountFlags } from './accountFlags';
 import { AuthService } from './AuthService';
 

@@ -1,5 +1,5 @@
-import { GET_USER, UPDATE_USER, type AppAction } from '../actions';
-import { trimUser, type TrimmedUser, type User } from '../records';
+import { GET_USER, UPDATE_USER, type AppAction } from '../core/actions';
+import { trimUser, type TrimmedUser, type User } from '../core/records';
 
 export interface AuthState {
   isLoadingUser: boolean;

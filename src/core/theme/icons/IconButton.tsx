@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { vars } from '../../core/theme';
+import { vars } from '..';
 import { Icon } from './Icon';
 
 export interface IconButtonProps {

@@ -1,4 +1,4 @@
-import type { User, UserFlags } from '../records';
+import type { User, UserFlags } from '../core/records';
 
 // Team roles on a business plan that keep the ideas folder.
 const IDEA_ROLES_ON_BUSINESS = new Set(['creator', 'simple creator']);

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { Player } from '../../playback/player/Player';
-import { AppNavigator } from '../../shell/AppNavigator';
-import { keepConnectivityAcrossReset } from '../../shell/connectivityAfterLogout';
-import { GestureRoot } from '../../shell/GestureRoot';
-import { TabBar } from '../../shell/TabBar';
-import type { AppStore } from '../store';
-import { fontFaces, vars } from '../theme';
+import { Player } from '../playback/player/Player';
+import { AppNavigator } from '../shell/AppNavigator';
+import { keepConnectivityAcrossReset } from '../shell/connectivityAfterLogout';
+import { GestureRoot } from '../shell/GestureRoot';
+import { TabBar } from '../shell/TabBar';
+import type { AppStore } from '../data/rootState';
+import { fontFaces, vars } from '../core/theme';
 import { connectivityFlag } from './connectivityFlag';
 
 const FONTS = { ...fontFaces, ...MaterialIcons.font };

@@ -1,14 +1,15 @@
 import { combineReducers } from 'redux';
-import type { Action } from 'redux';
+import type { Action, ReducersMapObject } from 'redux';
 
-import { catalogsReducer } from '../../data/catalogs/reducer';
-import { ideasReducer } from '../../data/ideas/reducer';
-import { notificationsReducer } from '../../data/notifications/reducer';
-import { smartPlaylistsReducer } from '../../data/smartPlaylists/reducer';
-import { songsReducer } from '../../data/songs/reducer';
-import { offlineRecordingsReducer } from '../../offline/offlineRecordingsReducer';
-import { playlistReducer } from '../../playback/playlistReducer';
-import { LOGOUT_USER } from '../actions';
+import { LOGOUT_USER } from '../core/actions';
+import { catalogsReducer } from '../data/catalogs/reducer';
+import { ideasReducer } from '../data/ideas/reducer';
+import { notificationsReducer } from '../data/notifications/reducer';
+import { smartPlaylistsReducer } from '../data/smartPlaylists/reducer';
+import type { RootState } from '../data/rootState';
+import { songsReducer } from '../data/songs/reducer';
+import { offlineRecordingsReducer } from '../offline/offlineRecordingsReducer';
+import { playlistReducer } from '../playback/playlistReducer';
 import { authReducer } from '../session/authReducer';
 import { registrationReducer } from '../session/registrationReducer';
 
@@ -22,9 +23,7 @@ const sliceReducer = combineReducers({
   playlist: playlistReducer,
   notifications: notificationsReducer,
   offlineRecordings: offlineRecordingsReducer,
-});
-
-export type RootState = ReturnType<typeof sliceReducer>;
+} satisfies ReducersMapObject<RootState>);
 
 /** Logging out drops the whole state, so every slice starts again from its initial value. */
 export function rootReducer(state: RootState | undefined, action: Action): RootState {

@@ -7,8 +7,8 @@
 import { isAxiosError } from 'axios';
 import { call, put } from 'typed-redux-saga';
 
-import { createAction, type ActionOf } from '../actions';
-import { apiClient } from '../api/client';
+import { createAction, type ActionOf } from '../core/actions';
+import { apiClient } from '../core/api/client';
 
 export const USERNAME_IN_USE = 'This username is already taken';
 export const EMAIL_IN_USE = 'This email address is already taken';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { vars } from '../../core/theme';
+import { vars } from '..';
 import { findOwnIcon } from './ownIconSet';
 
 export interface IconProps {

@@ -1,7 +1,7 @@
 import { call, select } from 'typed-redux-saga';
 
-import type { ActionOf } from '../actions';
-import type { RootState } from '../store';
+import type { ActionOf } from '../core/actions';
+import type { RootState } from '../data/rootState';
 import { AuthService, type SessionUser } from './AuthService';
 
 /**

@@ -1,0 +1,32 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { mainStore } from './mainStore';
+import { MainApp } from './MainApp';
+import { AuthService } from '../session/AuthService';
+import { playbackService } from '../playback/playbackService';
+import { registerPlaybackService } from '../platform/audio';
+import { startCrashReporting } from '../platform/crashReporting';
+import { ShareExtensionRoot } from '../share_extension/ShareExtensionRoot';
+import '../share_extension/shareStore';
+
+startCrashReporting();
+AuthService.setStore(mainStore);
+
+// The fixture responder is only ever bundled into builds made with the switch on.
+if (
+  process.env.EXPO_PUBLIC_MOCK_BACKEND === 'true' ||
+  process.env.EXPO_PUBLIC_MOCK_BACKEND === '1' ||
+  process.env.EXPO_PUBLIC_MOCK_BACKEND === 'yes' ||
+  process.env.EXPO_PUBLIC_MOCK_BACKEND === 'on'
+) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../mock').installMockBackend();
+}
+
+AppRegistry.registerComponent('tunecratemobile', () => MainApp);
+AppRegistry.registerComponent('TunecrateShareExtension', () => ShareExtensionRoot);
+registerPlaybackService(() => playbackService);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('tunecratemobile', { rootTag: document.getElementById('root') });
+}

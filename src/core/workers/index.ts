@@ -1,0 +1,2 @@
+export { forEveryAction, latestWins, takeWhenIdle } from './startModes';
+export type { ProgressChannel } from './progressChannel';
