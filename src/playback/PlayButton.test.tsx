@@ -66,7 +66,7 @@ describe('the play button', () => {
     await press('play-button-2');
     await press('play-button-2');
     expect(app.playlist().isPlaying).toBe(false);
-    expect(audioFake.state()).toBe('paused');
+    expect(await audioFake.state()).toBe('paused');
     expect(screen.getByText('play-arrow')).toBeTruthy();
 
     audioFake.clearCalls();

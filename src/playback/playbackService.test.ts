@@ -1,6 +1,7 @@
 import { logoutUser, playlistAddListToQueue, playlistProgress, playlistRepeat, playlistTrackChange } from '../core/actions';
 import type { RepeatName } from '../core/actions';
-import { add, release, skip } from '../platform/audio';
+import { add, pause, release, skip } from '../platform/audio';
+import { toAudioTrack } from './audioTracks';
 import { audioFake } from '../platform/audio/fake';
 import { fileSong } from './testing/fixtures';
 import { startPlaybackStore, type PlaybackStore } from './testing/playbackStore';
@@ -49,7 +50,7 @@ describe('remote controls', () => {
     audioFake.setDuration(40);
     audioFake.emit('remote-seek', { position: 10 });
     await app.settle();
-    expect(audioFake.position()).toBe(10);
+    expect(await audioFake.position()).toBe(10);
     expect(app.playlist()).toMatchObject({ progressPercent: 25, position: 10 });
   });
 
@@ -63,7 +64,7 @@ describe('remote controls', () => {
 
     audioFake.emit('remote-next', undefined);
     await app.settle();
-    expect(audioFake.currentId()).toBe('2');
+    expect(await audioFake.currentId()).toBe('2');
     expect(app.playlist().currentMedia.id).toBe('2');
   });
 });
@@ -73,7 +74,7 @@ describe('the end of a track', () => {
     await app.send(playlistProgress({ progressPercent: 90, position: 27 }));
     await audioFake.finishTrack();
     await app.settle();
-    expect(audioFake.currentId()).toBe('2');
+    expect(await audioFake.currentId()).toBe('2');
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '2' }, previousMedia: { id: '1' }, progressPercent: 0 });
   });
 
@@ -81,8 +82,8 @@ describe('the end of a track', () => {
     await app.send(playlistRepeat(REPEAT.one));
     await audioFake.finishTrack();
     await app.settle();
-    expect(audioFake.currentId()).toBe('1');
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.currentId()).toBe('1');
+    expect(await audioFake.state()).toBe('playing');
     expect(app.playlist().currentMedia.id).toBe('1');
   });
 
@@ -90,7 +91,7 @@ describe('the end of a track', () => {
     await app.send(playlistRepeat(REPEAT.one));
     await skip('3');
     await app.settle();
-    expect(audioFake.currentId()).toBe('3');
+    expect(await audioFake.currentId()).toBe('3');
     expect(app.playlist().currentMedia.id).toBe('3');
     expect(audioFake.calls().map(([name]) => name)).not.toContain('skipToPrevious');
   });
@@ -103,13 +104,13 @@ describe('the end of a track', () => {
     await app.send(playlistRepeat(REPEAT[mode]));
     await skip('3');
     await app.settle();
-    // Some players report a finished queue as paused, which ends the progress reports.
-    audioFake.setState('paused');
+    // A player paused on its own (as some report a finished queue) has ended the progress reports.
+    await pause();
     await app.advance(1000);
     await audioFake.finishTrack();
     await app.settle();
-    expect(audioFake.currentId()).toBe(current);
-    expect(audioFake.state() === 'playing').toBe(playing);
+    expect(await audioFake.currentId()).toBe(current);
+    expect((await audioFake.state()) === 'playing').toBe(playing);
     if (!playing) return;
     // Playback came back through the queue's play, so its progress goes on being reported.
     expect(app.playlist()).toMatchObject({ currentMedia: { id: current }, isPlaying: true });
@@ -123,7 +124,7 @@ describe('a track change the queue cannot place', () => {
   it('is not taken for a queue track with the same digits but another sound (a queue being replaced)', async () => {
     const before = app.actions('PLAYLIST_TRACK_CHANGE').length;
     await release();
-    await add([{ ...fileTrack('2'), url: 'https://elsewhere.test/other.wav' }]);
+    await add([{ ...toAudioTrack(fileTrack('2')), url: 'https://elsewhere.test/other.wav' }]);
     audioFake.emit('track-changed', { track: null, previous: null, ended: false });
     await app.settle();
     expect(app.actions('PLAYLIST_TRACK_CHANGE').length).toBe(before);

@@ -17,14 +17,14 @@ import {
   getActiveTrack,
   getDuration,
   getQueue,
-  isPlayableTrack,
+  hasSound,
   skip,
   skipToPrevious,
   type AudioSubscription,
   type QueueEndedEvent,
   type TrackChangedEvent,
 } from '../platform/audio';
-import { isSameTrack } from './trackIdentity';
+import { isSameSound } from './audioTracks';
 
 // The handler is started again whenever the player is set up again (after a logout, by the next
 // user); the earlier subscriptions go first, so each remote press acts once.
@@ -52,13 +52,13 @@ export async function handleTrackChange({ track, ended }: TrackChangedEvent): Pr
   const { currentMedia, playlist } = app.getState().playlist;
   // Repeating one track applies to a track that played to its end, never to a skip.
   if (ended && repeatOf(app) === 'one') {
-    if (isSameTrack(track, currentMedia)) return;
+    if (isSameSound(currentMedia, track)) return;
     await skipToPrevious();
     return;
   }
   // The same digits in the queue but another sound: the player still holds a queue being replaced.
   const queued = active && playlist.find((candidate) => candidate.id === active.id);
-  if (active && queued && !isSameTrack(queued, active)) return;
+  if (active && queued && !isSameSound(queued, active)) return;
   app.dispatch(playlistTrackChange(active?.id));
 }
 
@@ -75,7 +75,7 @@ export async function handleQueueEnded({ track }: QueueEndedEvent): Promise<void
     app.dispatch(playlistPlay(track.id));
     return;
   }
-  const first = (await getQueue()).find(isPlayableTrack);
+  const first = (await getQueue()).find(hasSound);
   if (!first) return;
   await skip(first.id);
   app.dispatch(playlistPlay(first.id));

@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import type { AppAction } from '../core/actions';
 import type { ListKind, QueueTrack } from '../core/records';
 import { reset as resetAudio } from '../platform/audio';
+import { isPlayableTrack } from './audioTracks';
 import { matchesRemoval, type PlaylistRemoval } from './removal';
 
 export interface PlaylistState {
@@ -71,7 +72,8 @@ export function playlistReducer(state: PlaylistState = initialPlaylistState, inc
         isPlayLoading: false,
         currentMedia: action.payload.currentSong,
         isExpanded: action.payload.isExpanded,
-        isPlaying: true,
+        // An outside link opens in another app and the player stays paused: nothing plays here.
+        isPlaying: isPlayableTrack(action.payload.currentSong),
       };
     case 'PLAYLIST_PLAY_FAILURE':
       return { ...state, error: action.payload, isPlayLoading: false, isExpanded: false, isPlaying: false };

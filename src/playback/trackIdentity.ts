@@ -1,7 +1,7 @@
 // Queue track ids are song ids, recording ids or downloaded-record ids depending on the list the
 // queue was built from; the same digits can name different things. Ids are compared only
 // between things of the same kind.
-import type { ListKind, QueueTrack } from '../core/records';
+import type { ListKind } from '../core/records';
 
 export type TrackIdKind = 'song' | 'recording' | 'offline';
 
@@ -26,11 +26,6 @@ export function idKindOfList(type: ListKind | '' | undefined): TrackIdKind | nul
 export function sameIdKind(a: ListKind | '' | undefined, b: ListKind | '' | undefined): boolean {
   const kind = idKindOfList(a);
   return kind !== null && kind === idKindOfList(b);
-}
-
-/** The same track: the same id and the same sound (tracks of other kinds with the same digits have other addresses). */
-export function isSameTrack(a: Partial<QueueTrack> | null | undefined, b: Partial<QueueTrack> | null | undefined): boolean {
-  return Boolean(a && b && a.id !== undefined && a.id === b.id && a.url === b.url);
 }
 
 /** Addresses of downloaded files: what the download index hands the player. */

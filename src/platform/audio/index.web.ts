@@ -24,9 +24,10 @@ export type {
   PlaybackService,
   PlaybackState,
   QueueEndedEvent,
+  SoundingTrack,
   TrackChangedEvent,
 } from './types';
-export { isPlayableTrack } from './types';
+export { hasSound } from './types';
 
 export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
 export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };

@@ -24,3 +24,9 @@ export function startPlaybackHandler(): void {
   const handler = playbackServiceFactory?.();
   handler?.().catch((error: unknown) => console.warn(`The playback handler failed to start: ${describeFailure(error)}`));
 }
+
+/** Forgets the options and the handler, as a fresh process would (for the in-memory service). */
+export function forgetRegistrations(): void {
+  configured = null;
+  playbackServiceFactory = null;
+}

@@ -1,10 +1,10 @@
-import type { QueueTrack } from '../../core/records';
 import { createAudioEvents } from './audioEvents';
 import { createTrackQueue, type OutputCondition, type SoundOutput } from './trackQueue';
-import type { AudioEvents } from './types';
+import type { AudioEvents, AudioTrack } from './types';
 
-function track(id: string, fileType = 'file'): QueueTrack {
-  return { id, url: `https://media.test/${id}.wav`, title: id, artist: '', artwork: '', duration: 10, customData: { fileType, data: id } };
+/** A track with a sound, or an entry without one (a link into another app). */
+function track(id: string, sounds = true): AudioTrack {
+  return { id, url: sounds ? `https://media.test/${id}.wav` : null, title: id, artist: '', artwork: '', duration: 10 };
 }
 
 /** An output that records what it is told and lets the test finish the loaded sound. */
@@ -71,7 +71,7 @@ describe('the player\'s own queue', () => {
 
   it('moves on past outside links when a track ends, and tells that the queue ended after the last', async () => {
     const { queue, sound, heard } = setUp();
-    await queue.add([track('a'), track('link', 'spotify'), track('b')]);
+    await queue.add([track('a'), track('link', false), track('b')]);
     await queue.play();
     sound.finish();
     await queue.getState();

@@ -4,8 +4,8 @@
 import type { AudioEventHub } from './audioEvents';
 import { createCommandQueue } from './commandQueue';
 import { describeFailure } from './redaction';
-import { isPlayableTrack } from './types';
-import type { AudioQueue, AudioTrack, PlaybackState } from './types';
+import { hasSound } from './types';
+import type { AudioQueue, AudioTrack, PlaybackState, SoundingTrack } from './types';
 
 /** What the output is doing with the loaded sound. */
 export type OutputCondition = 'idle' | 'loading' | 'playing' | 'paused' | 'ended' | 'failed';
@@ -13,7 +13,7 @@ export type OutputCondition = 'idle' | 'loading' | 'playing' | 'paused' | 'ended
 /** One sound at a time: a browser's audio element or the phone's player. */
 export interface SoundOutput {
   /** Loads the track's sound, ready to play from its start; replaces what was loaded. */
-  load(track: AudioTrack): Promise<void>;
+  load(track: SoundingTrack): Promise<void>;
   /** Lets go of the loaded sound. */
   unload(): void;
   /** Resolves once the sound plays; rejects when it cannot (a refused autoplay, a broken file). */
@@ -66,8 +66,8 @@ export function createTrackQueue(output: SoundOutput, events: AudioEventHub): Tr
     const track = current();
     atEnd = false;
     loadedId = null;
-    // Outside links (streaming apps' pages) have no sound the player could load.
-    if (!track || !isPlayableTrack(track)) {
+    // Entries without a sound (links into other apps) stay in the queue but load nothing.
+    if (!hasSound(track)) {
       output.unload();
       show();
       return;
@@ -90,7 +90,7 @@ export function createTrackQueue(output: SoundOutput, events: AudioEventHub): Tr
 
   function nextPlayableAfter(place: number): number {
     for (let candidate = place + 1; candidate < tracks.length; candidate++) {
-      if (isPlayableTrack(tracks[candidate])) return candidate;
+      if (hasSound(tracks[candidate])) return candidate;
     }
     return -1;
   }
@@ -178,7 +178,7 @@ export function createTrackQueue(output: SoundOutput, events: AudioEventHub): Tr
       inTurn(async () => {
         playWhenReady = true;
         const track = current();
-        if (!track || !isPlayableTrack(track)) return;
+        if (!hasSound(track)) return;
         if (atEnd || loadedId !== track.id) {
           await loadCurrent();
           return;
@@ -198,7 +198,7 @@ export function createTrackQueue(output: SoundOutput, events: AudioEventHub): Tr
       inTurn((): PlaybackState => {
         const track = current();
         if (!track) return 'none';
-        if (!playWhenReady || !isPlayableTrack(track)) return 'paused';
+        if (!playWhenReady || !hasSound(track)) return 'paused';
         if (atEnd) return 'stopped';
         switch (output.condition()) {
           case 'playing':

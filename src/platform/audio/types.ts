@@ -1,5 +1,3 @@
-import type { QueueTrack } from '../../core/records';
-
 export type AudioCapability =
   | 'play'
   | 'pause'
@@ -19,8 +17,25 @@ export interface AudioServiceOptions {
 /** The background handler: started by the audio service when the player is set up, it answers remote controls. */
 export type PlaybackService = () => Promise<void>;
 
-/** A queue entry of the player: the play queue's own track record. */
-export type AudioTrack = QueueTrack;
+/** A queue entry of the player: what it needs to sound a track and to show it where the phone or browser shows what plays. */
+export interface AudioTrack {
+  /** Unique within one queue. */
+  id: string;
+  /**
+   * Where the sound is read from, or null for an entry without a sound of its own (a link that
+   * opens in another app): the player keeps such an entry in its queue and steps over it.
+   */
+  url: string | null;
+  title: string;
+  artist: string;
+  /** Picture address; "" for none. */
+  artwork: string;
+  /** Seconds; null when unknown. */
+  duration: number | null;
+}
+
+/** A track the player can load. */
+export type SoundingTrack = AudioTrack & { url: string };
 
 /**
  * What the player is doing. "buffering" covers loading a track; "stopped" is the end of the
@@ -122,8 +137,7 @@ export interface AudioService extends AudioQueue {
   resetPlayerSetUp(): void;
 }
 
-/** A track the player can sound: a stored file or a SoundCloud stream; any other is an outside link. */
-export function isPlayableTrack(track: Pick<AudioTrack, 'customData'> | null | undefined): boolean {
-  const fileType = track?.customData?.fileType;
-  return fileType === 'file' || fileType === 'soundcloud';
+/** Whether the player can sound the track (it has an address). */
+export function hasSound(track: AudioTrack | null | undefined): track is SoundingTrack {
+  return typeof track?.url === 'string';
 }

@@ -66,7 +66,7 @@ describe('the player bar', () => {
     expect(screen.getByText('pause')).toBeTruthy();
 
     await tap('player-play-pause');
-    expect(audioFake.state()).toBe('paused');
+    expect(await audioFake.state()).toBe('paused');
     expect(screen.getByText('play-arrow')).toBeTruthy();
 
     await tap('player-close');
@@ -113,7 +113,7 @@ describe('the player bar', () => {
     await startWith([offlineRecord(3, 1)], 3, 'OFFLINE_RECORDINGS');
     await act(async () => reachabilityFake.emit({ type: 'none' }));
     expect(screen.getByTestId('player-bar')).toBeTruthy();
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.state()).toBe('playing');
   });
 });
 
@@ -147,7 +147,7 @@ describe('the queue panel', () => {
     const before = the().actions('PLAYLIST_PROGRESS').length;
 
     await tap('queue-row-3-play');
-    expect(audioFake.currentId()).toBe('3');
+    expect(await audioFake.currentId()).toBe('3');
     expect(the().playlist()).toMatchObject({ currentMedia: { id: '3' }, isPlaying: true });
     await wait(2000);
     expect(the().actions('PLAYLIST_PROGRESS').length - before).toBeGreaterThanOrEqual(2);

@@ -2,7 +2,8 @@ import { call, fork, put, select } from 'typed-redux-saga';
 
 import { playlistNextFailure, playlistNextSuccess, playlistPause } from '../../core/actions';
 import { reportError } from '../../core/errors';
-import { isPlayableTrack, skip } from '../../platform/audio';
+import { skip } from '../../platform/audio';
+import { isPlayableTrack } from '../audioTracks';
 import { selectPlaylist } from '../selectors';
 import { loadQueueIfEmpty, startPlaying } from './playerCommands';
 import { progressLoop } from './progressLoop';

@@ -2,6 +2,7 @@ import { call } from 'typed-redux-saga';
 
 import type { QueueTrack } from '../../core/records';
 import { add, getQueue, pause, play } from '../../platform/audio';
+import { toAudioTracks } from '../audioTracks';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`The player could not ${what}: ${error instanceof Error ? error.message : String(error)}`);
@@ -23,6 +24,6 @@ export function startPausing(): void {
 export function* loadQueueIfEmpty(playlist: readonly QueueTrack[]) {
   const queued = yield* call(getQueue);
   if (queued.length > 0 || playlist.length === 0) return false;
-  yield* call(add, playlist);
+  yield* call(add, toAudioTracks(playlist));
   return true;
 }

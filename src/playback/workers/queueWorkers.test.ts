@@ -40,9 +40,9 @@ describe('building a queue from a list', () => {
 
     expect(isPlayerSetUp()).toBe(true);
     expect(audioFake.commands().slice(0, 4)).toEqual([['setupPlayer'], ['stop'], ['reset'], ['reset']]);
-    expect(audioFake.queue()).toEqual(['1', '2', '3']);
-    expect(audioFake.currentId()).toBe('2');
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.queue()).toEqual(['1', '2', '3']);
+    expect(await audioFake.currentId()).toBe('2');
+    expect(await audioFake.state()).toBe('playing');
     expect(app.playlist()).toMatchObject({
       type: 'CATALOG',
       title: 'Demos',
@@ -57,14 +57,14 @@ describe('building a queue from a list', () => {
     audioFake.clearCalls();
     await queueOf(songs(4, 5), 5);
     expect(audioFake.calls().filter(([name]) => name === 'setupPlayer' || name === 'stop')).toEqual([]);
-    expect(audioFake.queue()).toEqual(['4', '5']);
+    expect(await audioFake.queue()).toEqual(['4', '5']);
     expect(app.playlist().currentMedia.id).toBe('5');
   });
 
   it('queues the one song it is given when the list is empty', async () => {
     await app.startQueue({ list: [], type: 'SEARCH', title: 'Hit', selectedSongId: 9, song: fileSong(9) });
     expect(ids(app.playlist().playlist)).toEqual(['9']);
-    expect(audioFake.currentId()).toBe('9');
+    expect(await audioFake.currentId()).toBe('9');
   });
 
   it('fails without an item to start with, and shows it', async () => {
@@ -76,7 +76,7 @@ describe('building a queue from a list', () => {
 
   it('plays downloaded recordings from their files', async () => {
     await queueOf([offlineRecord(3, 9), offlineRecord(4, 10)], 4, 'OFFLINE_RECORDINGS');
-    expect(audioFake.currentId()).toBe('4');
+    expect(await audioFake.currentId()).toBe('4');
     expect(app.playlist().currentMedia.url).toBe('file:///fake/Documents/o4.wav');
   });
 });
@@ -96,8 +96,20 @@ describe('outside links', () => {
     await queueOf([linkSong(1, type, data)], 1);
     expect(openUrlFake.opened()).toEqual([opened]);
     expect(app.actions('PLAYLIST_PAUSE')).toHaveLength(1);
-    expect(app.playlist()).toMatchObject({ currentMedia: { id: '1' }, isPlaying: true, isExpanded: false });
+    expect(app.playlist()).toMatchObject({ currentMedia: { id: '1' }, isPlaying: false, isExpanded: false });
     expect(audioFake.calls().map(([name]) => name)).not.toContain('play');
+  });
+
+  it('a link pressed while a song plays pauses it, and the queue says nothing plays', async () => {
+    await queueOf([fileSong(1), linkSong(2, 'spotify', '4uLU6hMCjMI75M1A2tKU05')], 1);
+    expect(await audioFake.state()).toBe('playing');
+    await app.send(playlistPlay('2'));
+    expect(await audioFake.state()).toBe('paused');
+    expect(app.playlist()).toMatchObject({ currentMedia: { id: '2' }, isPlaying: false });
+    // A resume while the link is the current track plays nothing, and says so.
+    await app.send(playlistPlay());
+    expect(await audioFake.state()).toBe('paused');
+    expect(app.playlist().isPlaying).toBe(false);
   });
 
   it('opens nothing for an id with characters the service never uses', async () => {
@@ -107,10 +119,10 @@ describe('outside links', () => {
 
   it('after a queue that started on a link, next hands the queue to the player first', async () => {
     await queueOf([linkSong(1, 'spotify', 'abc'), fileSong(2), fileSong(3)], 1);
-    expect(audioFake.queue()).toEqual([]);
+    expect(await audioFake.queue()).toEqual([]);
     await app.send(playlistNext());
-    expect(audioFake.queue()).toEqual(['1', '2', '3']);
-    expect(audioFake.currentId()).toBe('2');
+    expect(await audioFake.queue()).toEqual(['1', '2', '3']);
+    expect(await audioFake.currentId()).toBe('2');
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '2' }, isPlaying: true });
     expect(app.actions('PLAYLIST_NEXT_FAILURE')).toEqual([]);
   });
@@ -124,16 +136,16 @@ describe('play, pause, next and previous', () => {
 
   it('pauses and resumes the current track', async () => {
     await app.send(playlistPause());
-    expect(audioFake.state()).toBe('paused');
+    expect(await audioFake.state()).toBe('paused');
     expect(app.playlist().isPlaying).toBe(false);
     await app.send(playlistPlay());
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.state()).toBe('playing');
     expect(app.playlist()).toMatchObject({ isPlaying: true, currentMedia: { id: '1' } });
   });
 
   it('steps over outside links to the next playable track', async () => {
     await app.send(playlistNext());
-    expect(audioFake.currentId()).toBe('3');
+    expect(await audioFake.currentId()).toBe('3');
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '3' }, progressPercent: 0 });
     expect(app.actions('PLAYLIST_NEXT_SUCCESS').map((action) => action.payload.nextSong.id)).toEqual(['3']);
   });
@@ -143,13 +155,13 @@ describe('play, pause, next and previous', () => {
     await app.send(playlistNext());
     expect(app.actions('PLAYLIST_NEXT_SUCCESS')).toEqual([]);
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '4' }, isPlaying: false });
-    expect(audioFake.currentId()).toBe('4');
+    expect(await audioFake.currentId()).toBe('4');
   });
 
   it('goes back over outside links, and restarts a track played for more than 10 seconds', async () => {
     await app.send(playlistNext());
     await app.send(playlistPrev());
-    expect(audioFake.currentId()).toBe('1');
+    expect(await audioFake.currentId()).toBe('1');
     expect(app.playlist().currentMedia.id).toBe('1');
 
     await app.send(playlistNext());
@@ -167,7 +179,7 @@ describe('play, pause, next and previous', () => {
     audioFake.clearCalls();
     await app.send(playlistPrev());
     expect(audioFake.commands()).toEqual([['seekTo', 0], ['pause']]);
-    expect(audioFake.position()).toBe(0);
+    expect(await audioFake.position()).toBe(0);
     expect(app.actions('PLAYLIST_PREV_SUCCESS', 'PLAYLIST_PAUSE_SUCCESS').map((action) => action.type)).toEqual([
       'PLAYLIST_PREV_SUCCESS',
       'PLAYLIST_PAUSE_SUCCESS',
@@ -210,12 +222,12 @@ describe('the progress loop', () => {
       { progressPercent: 25, position: 3 },
     ]);
 
-    audioFake.setState('buffering');
+    audioFake.setCondition('loading');
     await app.advance(1000);
     expect(progress()).toHaveLength(3);
 
-    audioFake.setState('playing');
-    audioFake.setDuration(0);
+    audioFake.setCondition('playing');
+    audioFake.setPosition(0);
     await app.advance(1000);
     expect(progress()[3]).toEqual({ progressPercent: 0 });
 
@@ -245,7 +257,7 @@ describe('seek and shuffle', () => {
   it('seeks to the fraction of the track, and ignores a seek to the very start', async () => {
     audioFake.setDuration(200);
     await app.send(playlistUserUpdateProgress({ seekPercent: 0.25 }));
-    expect(audioFake.position()).toBe(50);
+    expect(await audioFake.position()).toBe(50);
     expect(app.playlist()).toMatchObject({ progressPercent: 25, position: 50 });
 
     audioFake.clearCalls();
@@ -256,14 +268,14 @@ describe('seek and shuffle', () => {
   it('shuffles the player\'s queue after the current track and restores the list order around it', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     await app.send(playlistShuffle(false));
-    expect(audioFake.queue()).toEqual(['3', '2', '4', '5', '1']);
-    expect(audioFake.currentId()).toBe('3');
+    expect(await audioFake.queue()).toEqual(['3', '2', '4', '5', '1']);
+    expect(await audioFake.currentId()).toBe('3');
     expect(ids(app.playlist().playlist)).toEqual(['1', '2', '3', '4', '5']);
 
     await app.send(playlistShuffle(true));
-    expect(audioFake.queue()).toEqual(['1', '2', '3', '4', '5']);
-    expect(audioFake.currentId()).toBe('3');
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.queue()).toEqual(['1', '2', '3', '4', '5']);
+    expect(await audioFake.currentId()).toBe('3');
+    expect(await audioFake.state()).toBe('playing');
     random.mockRestore();
   });
 });
@@ -277,8 +289,8 @@ describe('removing an item from the queue', () => {
     await queueOf(songs(1, 2, 3), 1);
     await app.send(playlistRemove({ id: 2, kind: 'song' }));
     expect(ids(app.playlist().playlist)).toEqual(['1', '3']);
-    expect(audioFake.queue()).toEqual(['1', '3']);
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.queue()).toEqual(['1', '3']);
+    expect(await audioFake.state()).toBe('playing');
   });
 
   it.each([
@@ -288,7 +300,7 @@ describe('removing an item from the queue', () => {
     await queueOf(songs(...list), current);
     await app.send(playlistRemove({ id: current, kind: 'song' }));
     expect(app.playlist()).toMatchObject({ playlist: [], currentMedia: {}, isExpanded: false, isPlaying: false });
-    expect(audioFake.queue()).toEqual([]);
+    expect(await audioFake.queue()).toEqual([]);
   });
 
   it('removing the current track from the middle moves on to the next one, which keeps playing', async () => {
@@ -296,9 +308,9 @@ describe('removing an item from the queue', () => {
     audioFake.clearCalls();
     await app.send(playlistRemove({ id: 2, kind: 'song' }));
     expect(audioFake.commands()).toEqual([['skip', '3'], ['play'], ['remove', ['2']]]);
-    expect(audioFake.queue()).toEqual(['1', '3']);
-    expect(audioFake.currentId()).toBe('3');
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.queue()).toEqual(['1', '3']);
+    expect(await audioFake.currentId()).toBe('3');
+    expect(await audioFake.state()).toBe('playing');
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '3' }, isPlaying: true });
     expect(ids(app.playlist().playlist)).toEqual(['1', '3']);
   });
@@ -333,13 +345,13 @@ describe('the session', () => {
     await AuthService.clearSession();
     await app.settle();
     expect(audioFake.playerCalls()).toEqual(['stop', 'stop', 'release']);
-    expect(audioFake.queue()).toEqual([]);
+    expect(await audioFake.queue()).toEqual([]);
     expect(app.playlist()).toEqual(initialPlaylistState);
     expect(isPlayerSetUp()).toBe(false);
 
     await queueOf(songs(3), 3);
     expect(audioFake.calls().filter(([name]) => name === 'setupPlayer')).toHaveLength(2);
-    expect(audioFake.state()).toBe('playing');
+    expect(await audioFake.state()).toBe('playing');
     expect(app.playlist().currentMedia.id).toBe('3');
   });
 });

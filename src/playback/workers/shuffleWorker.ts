@@ -2,6 +2,7 @@ import { call, select } from 'typed-redux-saga';
 
 import type { QueueTrack } from '../../core/records';
 import { add, getCurrentTrack, getQueue, remove } from '../../platform/audio';
+import { toAudioTracks } from '../audioTracks';
 import { selectPlaylist } from '../selectors';
 
 /** The Fisher–Yates shuffle: a new list, every order equally likely for a uniform `random`. */
@@ -32,8 +33,8 @@ export function* shuffleQueue() {
       const at = playlist.findIndex((track) => track.id === currentId);
       const before: QueueTrack[] = at < 0 ? playlist : playlist.slice(0, at);
       const after: QueueTrack[] = at < 0 ? [] : playlist.slice(at + 1);
-      if (before.length > 0) yield* call(add, before, currentId ?? undefined);
-      if (after.length > 0) yield* call(add, after);
+      if (before.length > 0) yield* call(add, toAudioTracks(before), currentId ?? undefined);
+      if (after.length > 0) yield* call(add, toAudioTracks(after));
     } else if (others.length > 0) {
       yield* call(add, shuffled(others));
     }
