@@ -133,7 +133,13 @@ it('counts the components drawn per progress report', async () => {
     await measure('player bar', <PlayerBar onTogglePanel={() => undefined} onOpenPanel={() => undefined} />),
     await measure(
       'open queue panel',
-      <QueuePanel offset={new Animated.Value(0)} onToggle={() => undefined} onLeave={() => undefined} onStay={() => undefined} />,
+      <QueuePanel
+        offset={new Animated.Value(0)}
+        navigation={{ navigate: () => undefined }}
+        onToggle={() => undefined}
+        onLeave={() => undefined}
+        onStay={() => undefined}
+      />,
     ),
   ];
   const out = process.env.PLAYER_RENDERS_OUT;

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 
 import { Player } from '../playback/player/Player';
 import { AppNavigator } from '../shell/AppNavigator';
+import { NavigationService } from '../shell/NavigationService';
 import { keepConnectivityAcrossReset } from '../shell/connectivityAfterLogout';
 import { GestureRoot } from '../shell/GestureRoot';
 import { TabBar } from '../shell/TabBar';
@@ -33,7 +34,7 @@ export function RootColumn() {
               <AppNavigator />
             </View>
             <TabBar />
-            <Player />
+            <Player navigation={NavigationService} />
           </>
         ) : (
           <View style={styles.waiting} />

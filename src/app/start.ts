@@ -2,15 +2,17 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { mainStore } from './mainStore';
 import { MainApp } from './MainApp';
+import { endSessionIn } from './sessionEnd';
 import { AuthService } from '../session/AuthService';
-import { playbackService } from '../playback/playbackService';
+import { playbackServiceFor } from '../playback/playbackService';
 import { registerPlaybackService } from '../platform/audio';
 import { startCrashReporting } from '../platform/crashReporting';
+import { NavigationService } from '../shell/NavigationService';
 import { ShareExtensionRoot } from '../share_extension/ShareExtensionRoot';
 import '../share_extension/shareStore';
 
 startCrashReporting();
-AuthService.setStore(mainStore);
+AuthService.whenEnded(endSessionIn(mainStore, NavigationService));
 
 // The fixture responder is only ever bundled into builds made with the switch on.
 if (
@@ -25,7 +27,7 @@ if (
 
 AppRegistry.registerComponent('tunecratemobile', () => MainApp);
 AppRegistry.registerComponent('TunecrateShareExtension', () => ShareExtensionRoot);
-registerPlaybackService(() => playbackService);
+registerPlaybackService(() => playbackServiceFor(mainStore));
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication('tunecratemobile', { rootTag: document.getElementById('root') });

@@ -10,7 +10,6 @@ import {
   playlistTrackChange,
   playlistUserUpdateProgress,
 } from '../core/actions';
-import { AuthService } from '../session/AuthService';
 import type { AppStore } from '../data/rootState';
 import {
   addEventListener,
@@ -30,10 +29,6 @@ import { isSameSound } from './audioTracks';
 // user); the earlier subscriptions go first, so each remote press acts once.
 let subscriptions: AudioSubscription[] = [];
 
-function store(): AppStore | undefined {
-  return AuthService.store;
-}
-
 const repeatOf = (app: AppStore) => {
   const { repeatDisabled, repeatName } = app.getState().playlist;
   return repeatDisabled ? 'off' : repeatName === 'repeat-one' ? 'one' : 'all';
@@ -45,9 +40,7 @@ function logStepFailure(step: string) {
 }
 
 /** The player moved to another track: the queue follows, unless one track is repeated. */
-export async function handleTrackChange({ track, ended }: TrackChangedEvent): Promise<void> {
-  const app = store();
-  if (!app) return;
+async function handleTrackChange(app: AppStore, { track, ended }: TrackChangedEvent): Promise<void> {
   const active = await getActiveTrack();
   const { currentMedia, playlist } = app.getState().playlist;
   // Repeating one track applies to a track that played to its end, never to a skip.
@@ -63,9 +56,7 @@ export async function handleTrackChange({ track, ended }: TrackChangedEvent): Pr
 }
 
 /** The last track played to its end. */
-export async function handleQueueEnded({ track }: QueueEndedEvent): Promise<void> {
-  const app = store();
-  if (!app) return;
+async function handleQueueEnded(app: AppStore, { track }: QueueEndedEvent): Promise<void> {
   const repeat = repeatOf(app);
   if (repeat === 'off') return;
   if (repeat === 'one') {
@@ -82,32 +73,28 @@ export async function handleQueueEnded({ track }: QueueEndedEvent): Promise<void
 }
 
 /** A seek from the lock screen or the browser's media controls goes through the queue's seek. */
-async function handleRemoteSeek(position: number): Promise<void> {
-  const app = store();
-  if (!app) return;
+async function handleRemoteSeek(app: AppStore, position: number): Promise<void> {
   const duration = await getDuration();
   if (duration > 0) app.dispatch(playlistUserUpdateProgress({ seekPercent: Math.min(1, position / duration) }));
 }
 
-function dispatchToStore(action: Parameters<AppStore['dispatch']>[0]): void {
-  store()?.dispatch(action);
-}
-
-export async function playbackService(): Promise<void> {
-  subscriptions.forEach((subscription) => subscription.remove());
-  subscriptions = [
-    addEventListener('remote-play', () => dispatchToStore(playlistPlay())),
-    addEventListener('remote-pause', () => dispatchToStore(playlistPause())),
-    addEventListener('remote-next', () => dispatchToStore(playlistNext())),
-    addEventListener('remote-previous', () => dispatchToStore(playlistPrev())),
-    addEventListener('remote-seek', ({ position }) => {
-      handleRemoteSeek(position).catch(logStepFailure('seek'));
-    }),
-    addEventListener('track-changed', (event) => {
-      handleTrackChange(event).catch(logStepFailure('track change'));
-    }),
-    addEventListener('queue-ended', (event) => {
-      handleQueueEnded(event).catch(logStepFailure('end of queue'));
-    }),
-  ];
-}
+/** The handler that the audio service starts, acting on `app`, the store the app built for it. */
+export const playbackServiceFor = (app: AppStore) =>
+  async function playbackService(): Promise<void> {
+    subscriptions.forEach((subscription) => subscription.remove());
+    subscriptions = [
+      addEventListener('remote-play', () => app.dispatch(playlistPlay())),
+      addEventListener('remote-pause', () => app.dispatch(playlistPause())),
+      addEventListener('remote-next', () => app.dispatch(playlistNext())),
+      addEventListener('remote-previous', () => app.dispatch(playlistPrev())),
+      addEventListener('remote-seek', ({ position }) => {
+        handleRemoteSeek(app, position).catch(logStepFailure('seek'));
+      }),
+      addEventListener('track-changed', (event) => {
+        handleTrackChange(app, event).catch(logStepFailure('track change'));
+      }),
+      addEventListener('queue-ended', (event) => {
+        handleQueueEnded(app, event).catch(logStepFailure('end of queue'));
+      }),
+    ];
+  };

@@ -1,12 +1,9 @@
 import { logout as endCustomerMessaging } from '../platform/customerMessaging';
 import { release as releaseAudio, resetPlayerSetUp, stop as stopAudio } from '../platform/audio';
 import { setUser as setCrashReportUser } from '../platform/crashReporting';
-import { NavigationService } from '../shell/NavigationService';
-import { logoutUser } from '../core/actions';
 import { readRecord, UnexpectedAnswerError } from '../core/api/answers';
 import { apiClient, setAuthToken } from '../core/api/client';
 import type { User, UserFlags } from '../core/records';
-import type { AppStore } from '../data/rootState';
 import { planOf, withAccountFlags } from './accountFlags';
 import {
   describe,
@@ -34,7 +31,7 @@ class Session {
   private currentToken: string | null = null;
   private currentUser: SessionUser | null = null;
   private currentPlan: string | null = null;
-  private mainStore: AppStore | undefined;
+  private ended: () => void = () => undefined;
   private clearing: Promise<void> | null = null;
 
   get token(): string | null {
@@ -50,15 +47,13 @@ class Session {
     return this.currentPlan;
   }
 
-  get store(): AppStore | undefined {
-    return this.mainStore;
-  }
-
-  setStore = (store: AppStore): void => {
-    this.mainStore = store;
+  /**
+   * What follows once a session is cleared here: the app opens `Login` and resets the whole
+   * state. The app sets it when it builds its store.
+   */
+  whenEnded = (handler: () => void): void => {
+    this.ended = handler;
   };
-
-  getStore = (): AppStore | undefined => this.mainStore;
 
   /**
    * Signs in and stores the session. Resolves with the signed-in user even when storing fails
@@ -174,8 +169,7 @@ class Session {
     this.currentUser = null;
     this.currentPlan = null;
     console.log('Session cleared');
-    NavigationService.navigate('Login');
-    this.mainStore?.dispatch(logoutUser());
+    this.ended();
   }
 
   private async releasePlayer(): Promise<void> {

@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
 import { call, put } from 'typed-redux-saga';
 
-import { NavigationService } from '../shell/NavigationService';
 import { createAction, getUser, type ActionOf } from '../core/actions';
 import { isRecord, readRecord } from '../core/api/answers';
 import { apiClient } from '../core/api/client';
 import { reportError } from '../core/errors';
 import type { RegistrationForm, User } from '../core/records';
+import { navigateTo } from '../core/workers';
 import { withAccountFlags } from './accountFlags';
 import { AuthService } from './AuthService';
 
@@ -26,7 +26,7 @@ export function* watchRegisterUser(action: ActionOf<'REGISTER_USER'>) {
     const signedIn = withAccountFlags(user);
     yield* call(AuthService.saveUser, signedIn);
     yield* put(getUser(signedIn));
-    NavigationService.navigate('MusicCatalog');
+    yield* navigateTo('MusicCatalog');
   } catch (failure) {
     showRegistrationFailure(failure);
     yield* put(createAction('REGISTRATION_FAILURE', failure));

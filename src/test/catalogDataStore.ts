@@ -10,7 +10,6 @@ import { createAppStore } from '../app/createAppStore';
 import * as rootReducerModule from '../app/rootReducer';
 import type { RootState } from '../data/rootState';
 import { noticesFake } from '../platform/notices/fake';
-import { NavigationService } from '../shell/NavigationService';
 import { installFakeTransport } from './fakeTransport';
 
 export interface Navigation {
@@ -49,18 +48,19 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
       return state === undefined ? withPreload(next, user, preload) : next;
     });
 
+  // What the workers asked navigation for; there is no navigator behind it.
   const navigations: Navigation[] = [];
-  const navigateSpy = jest
-    .spyOn(NavigationService, 'navigate')
-    .mockImplementation((routeName, params) => {
+  const navigation = {
+    navigate: (routeName: string, params?: object) => {
       navigations.push(params ? { routeName, params } : { routeName });
-    });
+    },
+  };
 
   // The error reporter logs every failure; the tests read the notices instead.
   const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const transport = installFakeTransport();
   noticesFake.reset();
-  const { store, rootTask } = createAppStore();
+  const { store, rootTask } = createAppStore({ navigation });
   seen.length = 0;
 
   return {
@@ -72,6 +72,7 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
     actions<T extends AppAction['type']>(...types: T[]) {
       return seen.filter((action): action is Extract<AppAction, { type: T }> => types.includes(action.type as T));
     },
+    navigation,
     navigations,
     notices: () => noticesFake.shown().filter((notice) => notice.kind !== 'error').map((notice) => notice.text),
     errors: () => noticesFake.shown().filter((notice) => notice.kind === 'error').map((notice) => notice.text),
@@ -79,7 +80,6 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
       rootTask.cancel();
       transport.restore();
       reducerSpy.mockRestore();
-      navigateSpy.mockRestore();
       logSpy.mockRestore();
     },
   };

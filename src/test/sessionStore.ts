@@ -1,19 +1,16 @@
-// A real store (real reducers, every watcher running) handed to `AuthService` as the main
-// store, in front of a fake service, with a ready navigator that records what it is asked to
-// do. For tests of the session: sign-in, restore, logout, registration. Starts from no session
-// and empty platform fakes; `stop()` in `afterEach`.
-import type { NavigationAction } from '@react-navigation/native';
-
+// A real store (real reducers, every watcher running) that a cleared session resets, as the
+// app wires its main store, in front of a fake service, with a navigation that records what it
+// is asked to open. For tests of the session: sign-in, restore, logout, registration. Starts
+// from no session and empty platform fakes; `stop()` in `afterEach`.
 import { setAuthToken, apiClient } from '../core/api/client';
 import type { User } from '../core/records';
 import { AuthService } from '../session/AuthService';
 import { createAppStore } from '../app/createAppStore';
+import { endSessionIn } from '../app/sessionEnd';
 import type { RootState } from '../data/rootState';
 import { resetPlatformFakes } from '../platform/fakes';
 import { customerMessagingFake } from '../platform/customerMessaging/fake';
 import { noticesFake } from '../platform/notices/fake';
-import { NavigationService } from '../shell/NavigationService';
-import { targetRouteName } from '../shell/navigationTargets';
 import { installFakeTransport } from './fakeTransport';
 
 /** A "/me.json" answer: a pro subscriber unless the test says otherwise. */
@@ -40,24 +37,18 @@ export async function startSessionStore() {
   noticesFake.reset();
   setAuthToken(null);
 
-  const { store, rootTask } = createAppStore();
-  AuthService.setStore(store);
+  const routes: string[] = [];
+  const navigation = { navigate: (routeName: string) => void routes.push(routeName) };
+  const { store, rootTask } = createAppStore({ navigation });
+  AuthService.whenEnded(endSessionIn(store, navigation));
   const transport = installFakeTransport();
-
-  const navigationActions: NavigationAction[] = [];
-  NavigationService.setTopLevelNavigator({
-    isReady: () => true,
-    dispatch: (action) => navigationActions.push(action),
-    getRootState: () => undefined,
-  });
 
   return {
     store,
     transport,
     state: (): RootState => store.getState(),
-    /** The innermost route of every navigation asked for, in order. */
-    navigations: () =>
-      navigationActions.map((action) => targetRouteName(action as { type: string; payload?: object }) ?? action.type),
+    /** The route of every navigation asked for, in order. */
+    navigations: () => [...routes],
     errors: () => noticesFake.shown().filter((notice) => notice.kind === 'error').map((notice) => notice.text),
     /** Every line written to the log so far, joined, to look for what must never be logged. */
     logText: () => logSpy.mock.calls.map((args) => args.map(String).join(' ')).join('\n'),
@@ -65,7 +56,7 @@ export async function startSessionStore() {
     stop() {
       rootTask.cancel();
       transport.restore();
-      NavigationService.setTopLevelNavigator(null);
+      AuthService.whenEnded(() => undefined);
       logSpy.mockRestore();
       infoSpy.mockRestore();
     },

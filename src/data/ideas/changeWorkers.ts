@@ -5,9 +5,9 @@ import type { ActionOf } from '../../core/actions';
 import { isRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import type { Idea } from '../../core/records';
+import { navigateTo } from '../../core/workers';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
-import { NavigationService } from '../../shell/NavigationService';
 import { playlistRemoveItem } from '../playlistRemoval';
 import { readItem } from '../readItem';
 import { deleteAnswer, postAnswer, putAnswer } from '../serviceCalls';
@@ -18,7 +18,7 @@ export function* createIdea(action: ActionOf<'IDEA_CREATE'>) {
   try {
     const idea = readItem<Idea>(yield* call(postAnswer, '/ideas.json', { title: action.payload.title }));
     yield* put(createAction('IDEA_CREATE_SUCCESS', idea));
-    yield* call(NavigationService.navigate, 'Song', { id: idea.id, type: 'idea' });
+    yield* navigateTo('Song', { id: idea.id, type: 'idea' });
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('IDEA_API_FAILURE'));
@@ -60,7 +60,7 @@ export function* deleteIdea(action: ActionOf<'IDEA_DELETE'>) {
     yield* call(deleteAnswer, `/ideas/${id}.json`);
     yield* put(createAction('IDEA_DELETE_SUCCESS', action.payload));
     yield* put(playlistRemoveItem('song', id));
-    yield* call(NavigationService.navigate, 'Ideas');
+    yield* navigateTo('Ideas');
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('IDEA_API_FAILURE'));

@@ -4,8 +4,8 @@ import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { reportError } from '../../core/errors';
 import type { Song } from '../../core/records';
+import { navigateTo } from '../../core/workers';
 import { showNotice } from '../../platform/notices';
-import { NavigationService } from '../../shell/NavigationService';
 import { playlistRemoveItem } from '../playlistRemoval';
 import { readItem } from '../readItem';
 import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
@@ -16,7 +16,7 @@ export function* createSong(action: ActionOf<'SONG_CREATE'>) {
     const song = readItem<Song>(yield* call(postAnswer, '/songs.json', action.payload));
     yield* put(createAction('SONG_CREATE_SUCCESS', song));
     yield* putSongCountChange(action.payload.catalog, 1);
-    yield* call(NavigationService.navigate, 'Song', { id: song.id, isNew: true, type: 'song' });
+    yield* navigateTo('Song', { id: song.id, isNew: true, type: 'song' });
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SONG_API_FAILURE'));

@@ -30,7 +30,7 @@ function showPlayer(bottomInset = 0) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } }}>
       <Provider store={the().store}>
-        <Player />
+        <Player navigation={the().navigation} />
       </Provider>
     </SafeAreaProvider>,
   );

@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
+import type { Navigation } from '../../core/workers';
 import { CLOSE_DELAY_MS, springTo } from './panelMotion';
 import { PlayerBar } from './PlayerBar';
 import { QueuePanel } from './QueuePanel';
 import { useClearOnNetworkLoss } from './useClearOnNetworkLoss';
 
+export interface PlayerProps {
+  /** How the queue opens a track's song. */
+  navigation: Navigation;
+}
+
 /**
  * The player, drawn once by the app root below the screens: the bar at the foot, and the queue
  * panel that slides up over everything.
  */
-export function Player() {
+export function Player({ navigation }: PlayerProps) {
   const { height } = useWindowDimensions();
   const [showPlaylist, setShowPlaylist] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
@@ -45,6 +51,8 @@ export function Player() {
     springTo(offset, 0);
   }, [offset]);
 
-  if (showPlaylist) return <QueuePanel offset={offset} onToggle={toggle} onLeave={leave} onStay={stay} />;
+  if (showPlaylist) return (
+      <QueuePanel offset={offset} navigation={navigation} onToggle={toggle} onLeave={leave} onStay={stay} />
+    );;
   return <PlayerBar onTogglePanel={toggle} onOpenPanel={open} />;
 }

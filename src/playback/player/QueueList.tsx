@@ -4,10 +4,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { playlistPause, playlistPlay } from '../../core/actions';
 import type { QueueTrack } from '../../core/records';
+import type { Navigation } from '../../core/workers';
 import type { AppStore } from '../../data/rootState';
 import { fontFamilies, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';
-import { NavigationService } from '../../shell/NavigationService';
 import { skip } from '../../platform/audio';
 import { selectCurrentId, selectIsConnected, selectIsPlaying, selectQueue, selectQueueType } from './playerSelectors';
 import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
@@ -20,6 +20,7 @@ const layoutOf = (_data: ArrayLike<QueueTrack> | null | undefined, index: number
 });
 
 export interface QueueListProps {
+  navigation: Navigation;
   /** Closes the panel at once (a row opened its song). */
   onLeave(): void;
 }
@@ -35,7 +36,7 @@ function playQueueTrack(dispatch: ReturnType<typeof useDispatch>, id: string): v
     .then(() => dispatch(playlistPlay(id)));
 }
 
-export const QueueList = memo(function QueueList({ onLeave }: QueueListProps) {
+export const QueueList = memo(function QueueList({ navigation, onLeave }: QueueListProps) {
   const dispatch = useDispatch();
   const store = useStore() as AppStore;
   const queue = useSelector(selectQueue);
@@ -58,9 +59,9 @@ export const QueueList = memo(function QueueList({ onLeave }: QueueListProps) {
   const onOpen = useCallback(
     (track: QueueTrack) => {
       onLeave();
-      NavigationService.navigate('Song', { id: track.id, type: 'song' });
+      navigation.navigate('Song', { id: track.id, type: 'song' });
     },
-    [onLeave],
+    [navigation, onLeave],
   );
 
   return (

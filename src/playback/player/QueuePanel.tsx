@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { fontFamilies, vars } from '../../core/theme';
 import { truncate } from '../../core/utils';
 import { Icon } from '../../core/theme/icons';
+import type { Navigation } from '../../core/workers';
 import { useHasHomeIndicator } from '../../core/theme/useHasHomeIndicator';
 import { isFling, PANEL_DRAG_TAKEOVER } from './panelMotion';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -20,6 +21,7 @@ const TRANSPORT_EXTRA_WITH_INDICATOR = 20;
 
 export interface QueuePanelProps {
   offset: Animated.Value;
+  navigation: Navigation;
   /** The header's tap: the panel springs closed. */
   onToggle(): void;
   /** The panel goes at once (a song opened, a fling down). */
@@ -45,7 +47,7 @@ const QueueHeader = memo(function QueueHeader({ onPress }: { onPress(): void }) 
 });
 
 /** The queue over the whole window, with the transport at its foot. */
-export const QueuePanel = memo(function QueuePanel({ offset, onToggle, onLeave, onStay }: QueuePanelProps) {
+export const QueuePanel = memo(function QueuePanel({ offset, navigation, onToggle, onLeave, onStay }: QueuePanelProps) {
   const { height } = useWindowDimensions();
   const hasHomeIndicator = useHasHomeIndicator();
   const transportHeight = TRANSPORT_HEIGHT + (hasHomeIndicator ? TRANSPORT_EXTRA_WITH_INDICATOR : 0);
@@ -73,7 +75,7 @@ export const QueuePanel = memo(function QueuePanel({ offset, onToggle, onLeave, 
     >
       <View style={[styles.list, { height: height - transportHeight }]}>
         <QueueHeader onPress={onToggle} />
-        <QueueList onLeave={onLeave} />
+        <QueueList navigation={navigation} onLeave={onLeave} />
       </View>
       <View style={[styles.transport, { height: transportHeight, paddingBottom: hasHomeIndicator ? TRANSPORT_EXTRA_WITH_INDICATOR : 0 }]}>
         <ProgressBar testID="queue-progress" />

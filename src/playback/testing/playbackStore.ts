@@ -3,13 +3,14 @@
 // player's commands and the workers waiting on them finish.
 import type { Action } from 'redux';
 
+import { endSessionIn } from '../../app/sessionEnd';
 import { playlistAddListToQueue, type PlaylistAddListToQueueRequest } from '../../core/actions';
 import { AuthService } from '../../session/AuthService';
 import { audioFake } from '../../platform/audio/fake';
 import { registerPlaybackService } from '../../platform/audio';
 import { openUrlFake } from '../../platform/openUrl/fake';
 import { startCatalogDataStore, type CatalogDataStoreOptions } from '../../test/catalogDataStore';
-import { playbackService } from '../playbackService';
+import { playbackServiceFor } from '../playbackService';
 
 export interface PlaybackStoreOptions extends CatalogDataStoreOptions {
   /** Registers the background handler, as the app's entry does (default true). */
@@ -20,9 +21,9 @@ export function startPlaybackStore({ withHandler = true, ...options }: PlaybackS
   jest.useFakeTimers();
   audioFake.reset();
   openUrlFake.reset();
-  if (withHandler) registerPlaybackService(() => playbackService);
   const store = startCatalogDataStore(options);
-  AuthService.setStore(store.store);
+  if (withHandler) registerPlaybackService(() => playbackServiceFor(store.store));
+  AuthService.whenEnded(endSessionIn(store.store, store.navigation));
 
   const settle = async () => {
     for (let round = 0; round < 5; round++) {
@@ -49,6 +50,7 @@ export function startPlaybackStore({ withHandler = true, ...options }: PlaybackS
       await settle();
     },
     stop() {
+      AuthService.whenEnded(() => undefined);
       store.stop();
       jest.useRealTimers();
     },

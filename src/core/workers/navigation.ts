@@ -1,0 +1,18 @@
+import { call, getContext } from 'typed-redux-saga';
+
+/**
+ * What code below the shell may ask of navigation: open a route by its name (nested screens
+ * such as `Login` are reached through their parents). The app wires it to the navigation handle.
+ */
+export interface Navigation {
+  navigate(routeName: string, params?: object): void;
+}
+
+/** For stores whose workers have no screens to open (the share extension's). */
+export const noNavigation: Navigation = { navigate: () => undefined };
+
+/** Opens a route through the navigation the store's workers were given. */
+export function* navigateTo(routeName: string, params?: object) {
+  const navigation = yield* getContext<Navigation>('navigation');
+  yield* call([navigation, navigation.navigate], routeName, params);
+}
