@@ -8,7 +8,7 @@ import { playbackServiceFor } from '../playback/playbackService';
 import { registerPlaybackService } from '../platform/audio';
 import { startCrashReporting } from '../platform/crashReporting';
 import { NavigationService } from '../shell/NavigationService';
-import { ShareExtensionRoot } from '../share_extension/ShareExtensionRoot';
+import { onDemand } from '../shell/onDemand';
 import '../share_extension/shareStore';
 
 startCrashReporting();
@@ -26,6 +26,11 @@ if (
 }
 
 AppRegistry.registerComponent('tunecratemobile', () => MainApp);
+// The share extension's screens are fetched only when it is opened; its store exists from the start.
+const ShareExtensionRoot = onDemand(
+  () => import('../share_extension/ShareExtensionRoot').then((m) => m.ShareExtensionRoot),
+  'ShareExtension',
+);
 AppRegistry.registerComponent('TunecrateShareExtension', () => ShareExtensionRoot);
 registerPlaybackService(() => playbackServiceFor(mainStore));
 

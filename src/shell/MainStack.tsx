@@ -1,12 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import { fontFamilies, vars } from '../core/theme';
 import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { catalogCardId } from './catalogCardId';
 import { IconButton } from '../core/theme/icons';
-import { laterScreens, screenTitles } from './laterScreens';
+import { laterScreens, preloadLikelyScreens, screenTitles } from './laterScreens';
 import { mainStackRouter } from './mainStackRouter';
 import type { NavigationGuard } from './navigationGuard';
 import { CARD_BACKGROUND } from './navigationTheme';
@@ -36,9 +36,16 @@ function DrawerMenuButton() {
   );
 }
 
+// Long enough for the home screen's first requests to go out before the folder screen's code.
+const PRELOAD_DELAY_MS = 1000;
+
 /** The screens of the signed-in app. */
 export function MainStack() {
   const guard = useContext(NavigationGuardContext);
+  useEffect(() => {
+    const later = setTimeout(preloadLikelyScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="MusicCatalog"

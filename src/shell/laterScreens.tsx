@@ -1,9 +1,21 @@
-// Screens that later pieces of work build. Until then each route shows a plain screen with its
-// title, so that navigation to it already works with its name and parameters.
+// The screen of every route after the start screen and the login.
+//
+// Only the catalog home is bundled into the web entry; every other screen is fetched the first
+// time it is shown, so the entry stays the same size however many screens the app has. To add a
+// screen, give its route a line below in `onDemandScreens`:
+//
+//   Song: onDemand(() => import('../screens/song/SongScreen').then((m) => m.SongScreen), 'Song'),
+//
+// and import nothing from the screen's file anywhere else in the shell (a static import would pull
+// it back into the entry). The path must be written out: the bundler cuts a file at each `import()`.
+// Such a screen is drawn after the navigator announced its focus, so work to do on every showing
+// goes through `useOnEveryFocus` (screens/shared), not a bare 'focus' listener.
+// Routes without a screen yet show a plain screen with their title, so that navigation to them
+// already works with their names and parameters.
 import type { ComponentType } from 'react';
 
-import { CatalogScreen } from '../screens/catalog/CatalogScreen';
 import { MusicCatalogScreen } from '../screens/catalog/MusicCatalogScreen';
+import { onDemand } from './onDemand';
 import { PlainScreen } from './PlainScreen';
 
 /** The header title of each route whose screen has not set one of its own. */
@@ -42,11 +54,27 @@ function later(title: string): ComponentType {
   return LaterScreen;
 }
 
+const CatalogScreen = onDemand(
+  () => import('../screens/catalog/CatalogScreen').then((m) => m.CatalogScreen as ComponentType),
+  'Catalog',
+);
+
+const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
+  Catalog: CatalogScreen,
+};
+
+/** Fetches, once the home screen is up, the screen nearly every visit opens next: a folder. */
+export function preloadLikelyScreens(): void {
+  CatalogScreen.preload().catch(() => {
+    // It is fetched again, with a spinner, when the folder is opened.
+  });
+}
+
 export const laterScreens = {
   ...(Object.fromEntries(Object.entries(screenTitles).map(([name, title]) => [name, later(title)])) as Record<
     LaterRouteName,
     ComponentType
   >),
+  ...onDemandScreens,
   MusicCatalog: MusicCatalogScreen as ComponentType,
-  Catalog: CatalogScreen as ComponentType,
 };

@@ -6,6 +6,7 @@ import type { Catalog, Song } from '../../core/records';
 import type { RootState } from '../../data/rootState';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import type { SortChoice } from '../shared/sortChoice';
+import { useOnEveryFocus } from '../shared/useOnEveryFocus';
 import { catalogFlags } from './catalogFlags';
 import type { CatalogScreenNavigation, CatalogScreenRoute } from './catalogRoute';
 import { ChildFolderList } from './ChildFolderList';
@@ -87,14 +88,10 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
 
   // Every return to the screen (from a song, the reorder screen, the destination picker) lists
   // the folder afresh: a search left standing would page its results into the folder's list.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        clearSearch();
-        loadSongs();
-      }),
-    [navigation, loadSongs, clearSearch],
-  );
+  useOnEveryFocus(navigation, () => {
+    clearSearch();
+    loadSongs();
+  });
 
   const changeSort = useCallback(
     (key: string, ascending: boolean) => {

@@ -22,6 +22,8 @@ export function fakeNavigation(initialParams: object = {}) {
     params: { ...initialParams } as Record<string, unknown>,
     navigate: jest.fn(),
     goBack: jest.fn(),
+    // Drawn before its first focus, as a screen bundled with the app is.
+    isFocused: () => false,
     setParams: jest.fn((params: object) => {
       Object.assign(navigation.params, params);
     }),
@@ -34,7 +36,11 @@ export function fakeNavigation(initialParams: object = {}) {
     /** The navigations asked for, as [route, params]. */
     navigations: () => navigation.navigate.mock.calls as [string, object | undefined][],
     focus() {
-      act(() => listeners.get('focus')?.forEach((listener) => listener()));
+      // A screen shown again was left first.
+      act(() => {
+        listeners.get('blur')?.forEach((listener) => listener());
+        listeners.get('focus')?.forEach((listener) => listener());
+      });
     },
   };
   return navigation;
