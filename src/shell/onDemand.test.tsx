@@ -17,7 +17,7 @@ describe('onDemand', () => {
 
   it('offers to try again after a failed load, and loads on the next try', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Songs);
+    const load = jest.fn<Promise<typeof Songs>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Songs);
     const Screen = onDemand(load, 'Songs');
     render(<Screen title="Demos" />);
     await screen.findByText('This screen could not be loaded.');
