@@ -1,6 +1,8 @@
 // What the data workers read of the signed-in user in the `auth` slice.
-import type { Catalog, Id } from '../core/records';
+import type { Catalog, Id, TrimmedUser } from '../core/records';
 import type { RootState } from './rootState';
+
+export const selectSignedInUser = (state: RootState): TrimmedUser | undefined => state.auth.user;
 
 export const selectSignedInUserId = (state: RootState): Id | undefined => state.auth.user?.id;
 

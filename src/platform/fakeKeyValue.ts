@@ -7,15 +7,22 @@ export interface KeyValueFakeControls {
   seed(entries: Record<string, string>): void;
   /** While set, every operation rejects with this error; `null` heals the store. */
   failWith(error: Error | null): void;
+  /** Keeps every write from landing until the returned release is called. */
+  holdWrites(): () => void;
   reset(): void;
 }
 
 export function createKeyValueFake() {
   let entries = new Map<string, string>();
   let failure: Error | null = null;
+  let writesHeld: Promise<void> | null = null;
 
   const guard = async () => {
     if (failure) throw failure;
+  };
+  const writeGuard = async () => {
+    await writesHeld;
+    await guard();
   };
 
   const api = {
@@ -24,7 +31,7 @@ export function createKeyValueFake() {
       return entries.get(key) ?? null;
     },
     async setItem(key: string, value: string): Promise<void> {
-      await guard();
+      await writeGuard();
       entries.set(key, value);
     },
     async removeItem(key: string): Promise<void> {
@@ -36,7 +43,7 @@ export function createKeyValueFake() {
       return keys.map((key) => [key, entries.get(key) ?? null]);
     },
     async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
-      await guard();
+      await writeGuard();
       pairs.forEach(([key, value]) => entries.set(key, value));
     },
     async multiRemove(keys: readonly string[]): Promise<void> {
@@ -53,9 +60,20 @@ export function createKeyValueFake() {
     failWith: (error) => {
       failure = error;
     },
+    holdWrites: () => {
+      let release!: () => void;
+      writesHeld = new Promise((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        writesHeld = null;
+        release();
+      };
+    },
     reset: () => {
       entries = new Map();
       failure = null;
+      writesHeld = null;
     },
   };
 

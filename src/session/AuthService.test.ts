@@ -52,7 +52,7 @@ function expectSignedOut() {
   expect(t.state()).toEqual(initialState);
   expect(t.navigations().at(-1)).toBe('Login');
   expect(t.authorization()).toBeUndefined();
-  expect([AuthService.token, AuthService.user, AuthService.plan]).toEqual([null, null, null]);
+  expect(AuthService.token).toBeNull();
 }
 
 describe('login', () => {
@@ -64,7 +64,6 @@ describe('login', () => {
     expect(t.transport.requestsTo('POST', '/users/accesstokens.json')[0]?.body).toEqual(credentials);
     expect(user).toEqual({ ...meAnswer(), isFreeUser: false, isBusinessUser: false, canAccessIdeas: true });
     expect(t.authorization()).toBe('Bearer tok-1');
-    expect(AuthService.plan).toBe('pro');
     expect(secureStorageFake.entries()).toEqual({ token: 'tok-1' });
     expect(storageFake.entries()).toEqual({ user: JSON.stringify(user), plan: 'pro' });
     expect(sharedPreferencesFake.entries()).toEqual({ user: JSON.stringify(user) });
@@ -98,14 +97,14 @@ describe('login', () => {
     expect(t.authorization()).toBeUndefined();
   });
 
-  it('completes with the user held in memory when storing fails', async () => {
+  it('completes with the user, the token kept in memory, when storing fails', async () => {
     answerLogin();
     secureStorageFake.failWith(new Error('Keychain locked'));
 
     const user = await AuthService.login(credentials);
 
     expect(user).toMatchObject({ id: 7, isFreeUser: false });
-    expect(AuthService.user).toBe(user);
+    expect(AuthService.token).toBe('tok-1');
     expect(t.authorization()).toBe('Bearer tok-1');
     expect(t.logText()).toContain('Error persisting token to storage: Error: Keychain locked');
   });
@@ -117,7 +116,6 @@ describe('login', () => {
     await AuthService.login(credentials);
     await settleSession();
 
-    expect(AuthService.plan).toBe('');
     expect(storageFake.entries().plan).toBeUndefined();
   });
 });
@@ -163,7 +161,7 @@ describe('checkSession', () => {
     expect(t.transport.sent).toEqual([]);
   });
 
-  it('hands over the stored user at once and refreshes it in memory only', async () => {
+  it('hands over the stored user at once and asks the service again, changing neither the store nor storage', async () => {
     const stored = seedStoredSession();
     const storedEntries = storageFake.entries();
     t.transport.on('GET', '/me.json', { data: meAnswer({ email: 'fresh@example.test', subscription: null }) });
@@ -174,16 +172,15 @@ describe('checkSession', () => {
     await settleSession();
 
     expect(t.transport.requestsTo('GET', '/me.json')[0]?.headers.Authorization).toBe('Bearer stored-tok');
-    expect(AuthService.user).toMatchObject({ email: 'fresh@example.test', isFreeUser: true });
-    expect(AuthService.plan).toBe('');
     expect(storageFake.entries()).toEqual(storedEntries);
+    expect(t.state().auth).toEqual(initialState.auth);
     expect(completion).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failed refresh instead of leaving it unhandled', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    const stored = seedStoredSession();
+    seedStoredSession();
     t.transport.on('GET', '/me.json', () => 'network-error');
 
     await AuthService.checkSession(true, () => {});
@@ -191,7 +188,7 @@ describe('checkSession', () => {
     process.off('unhandledRejection', unhandled);
 
     expect(unhandled).not.toHaveBeenCalled();
-    expect(AuthService.user).toEqual(stored);
+    expect(AuthService.token).toBe('stored-tok');
     expect(t.logText()).toContain('Error refreshing the signed-in user');
   });
 });
@@ -213,6 +210,22 @@ describe('UPDATE_USER', () => {
 });
 
 describe('clearSession', () => {
+  it('lets an account change still being stored land first, so nothing of the session stays stored', async () => {
+    await signIn();
+    const releaseKeychain = secureStorageFake.holdWrites();
+    t.store.dispatch(updateUser({ email: 'new@example.test' }));
+    await settleSession();
+
+    const clearing = AuthService.clearSession();
+    await settleSession();
+    releaseKeychain();
+    await clearing;
+    await settleSession();
+
+    expect([secureStorageFake.entries(), storageFake.entries(), sharedPreferencesFake.entries()]).toEqual([{}, {}, {}]);
+    expectSignedOut();
+  });
+
   it('ends the session everywhere and lands on Login with an empty state', async () => {
     await signIn(meAnswer({ subscription: { normalized_plan: 'business', status: 1 } }));
     markPlayerSetUp();
@@ -261,7 +274,6 @@ describe('clearSession', () => {
     await signIn(meAnswer({ id: 8, subscription: null }));
     await settleSession();
 
-    expect(AuthService.plan).toBe('');
     expect(storageFake.entries().plan).toBeUndefined();
   });
 });

@@ -24,27 +24,20 @@ export interface Credentials {
 export type SessionUser = User & UserFlags;
 
 /**
- * The one owner of the session: the token and the signed-in user, in memory, on the API client
- * and in storage. Its operations are arrow functions, so they can be passed on their own.
+ * The owner of the session's token, a secret that never enters the store: in memory, on the API
+ * client and in storage. The signed-in user lives in the store's `auth` slice; this service
+ * fetches it and stores it for the next start. Its operations are arrow functions, so they can
+ * be passed on their own.
  */
 class Session {
   private currentToken: string | null = null;
-  private currentUser: SessionUser | null = null;
-  private currentPlan: string | null = null;
   private ended: () => void = () => undefined;
   private clearing: Promise<void> | null = null;
+  // The newest store of the session; a clearing waits for it, so its removal comes last.
+  private persisting: Promise<unknown> = Promise.resolve();
 
   get token(): string | null {
     return this.currentToken;
-  }
-
-  get user(): SessionUser | null {
-    return this.currentUser;
-  }
-
-  /** The user's plan: "" when the subscription has none, null before any user is known. */
-  get plan(): string | null {
-    return this.currentPlan;
   }
 
   /**
@@ -63,16 +56,13 @@ class Session {
     const answer = await apiClient.post('/users/accesstokens.json', credentials);
     this.saveToken(answer);
     const user = await this.getUser();
-    return (await this.persistToStorage()) ?? user;
+    return (await this.persistToStorage(user)) ?? user;
   };
 
-  /** Fetches the signed-in user with its flags and keeps it, with its plan, in memory. */
+  /** Fetches the signed-in user with its flags. */
   getUser = async (): Promise<SessionUser> => {
     const answer = await apiClient.get('/me.json');
-    const user = withAccountFlags(readRecord<User>(answer.data));
-    this.currentUser = user;
-    this.currentPlan = planOf(user);
-    return user;
+    return withAccountFlags(readRecord<User>(answer.data));
   };
 
   /** Takes the access token of a token or registration answer and sends it with every request. */
@@ -85,34 +75,44 @@ class Session {
     setAuthToken(token);
   };
 
-  /** Keeps `user` as the signed-in user and stores the session again. */
-  saveUser = (user: SessionUser): Promise<SessionUser | undefined> => {
-    this.currentUser = user;
-    this.currentPlan = planOf(user);
-    return this.persistToStorage();
+  /** Stores the session again with `user` as its user. */
+  saveUser = (user: SessionUser): Promise<SessionUser | undefined> => this.persistToStorage(user);
+
+  /**
+   * Stores the token with `user`, and the user's plan; resolves with the user, or with nothing
+   * after a storage failure (logged).
+   */
+  persistToStorage = (user: SessionUser): Promise<SessionUser | undefined> => {
+    const run = this.persisting.then(() => this.store(user));
+    this.persisting = run;
+    return run;
   };
 
-  /** Stores the session; resolves with the user, or with nothing after a storage failure (logged). */
-  persistToStorage = async (): Promise<SessionUser | undefined> => {
-    const { currentToken: token, currentUser: user } = this;
+  private async store(user: SessionUser): Promise<SessionUser | undefined> {
+    const token = this.currentToken;
+    let planStored: Promise<void> | undefined;
     try {
-      if (!token || !user) throw new Error('there is no session to store');
-      void storePlan(this.currentPlan ?? '');
+      if (!token) throw new Error('there is no session to store');
+      planStored = storePlan(planOf(user));
       await storeSession(token, user);
       return user;
     } catch (error) {
       console.log(`Error persisting token to storage: ${describe(error)}`);
       return undefined;
+    } finally {
+      // The plan is not waited for by the caller's step, but it is part of this store.
+      await planStored;
     }
-  };
+  }
 
   /** The stored user, or an empty record when none is stored. */
   getUserFromStorage = (): Promise<User | Record<string, never>> => readStoredUser();
 
   /**
-   * Restores the stored session and calls `completion` once, with the stored user or with
-   * nothing. With `refresh` the user is fetched again in the background (memory only); a
-   * failure of that fetch is logged, and a 401 there ends the session as anywhere else.
+   * Restores the stored token and calls `completion` once, with the stored user or with
+   * nothing. With `refresh` the service is asked for the user again in the background, which
+   * tells whether the stored token still holds: a 401 there ends the session as anywhere else,
+   * and any other failure is logged. The answer changes neither the store nor storage.
    */
   checkSession = async (refresh: boolean, completion: (user?: SessionUser) => void): Promise<void> => {
     let stored: Awaited<ReturnType<typeof readStoredSession>>;
@@ -126,7 +126,6 @@ class Session {
       completion();
       return;
     }
-    this.currentUser = stored.user;
     this.currentToken = stored.token;
     setAuthToken(stored.token);
     if (refresh) {
@@ -151,6 +150,9 @@ class Session {
 
   private async runClearSession(): Promise<void> {
     setAuthToken(null);
+    // No store of this session starts from here on, and one under way lands before the removal.
+    this.currentToken = null;
+    await this.persisting;
     await this.releasePlayer();
     await removeStoredSession();
     // The next person to sign in on this phone must not inherit this user's conversations,
@@ -165,9 +167,6 @@ class Session {
     } catch (error) {
       console.log(`Error clearing the crash reporter's user: ${describe(error)}`);
     }
-    this.currentToken = null;
-    this.currentUser = null;
-    this.currentPlan = null;
     console.log('Session cleared');
     this.ended();
   }

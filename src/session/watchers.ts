@@ -5,13 +5,17 @@ import { watchVerifyEmail, watchVerifyUsername } from './availabilityWorkers';
 import { watchRegisterUser } from './registrationWorker';
 import { watchUpdateUser } from './sessionFollowWorker';
 
-/** Registration, the availability checks of its form, and the stored session following account changes. */
+/** Registration and the availability checks of its form, which run while nobody is signed in. */
 export function registrationWatchers(): ForkEffect[] {
   return [
     latestWins('REGISTER_USER', watchRegisterUser),
     // Each keystroke may start a check; only the newest answer matters.
     latestWins('VERIFY_USERNAME', watchVerifyUsername),
     latestWins('VERIFY_EMAIL', watchVerifyEmail),
-    forEveryAction('UPDATE_USER', watchUpdateUser),
   ];
+}
+
+/** The stored session following the signed-in user's account changes. */
+export function accountWatchers(): ForkEffect[] {
+  return [forEveryAction('UPDATE_USER', watchUpdateUser)];
 }

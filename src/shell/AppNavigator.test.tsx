@@ -87,7 +87,6 @@ describe('navigation map', () => {
   });
 
   it('draws the drawer for a user without a contact: name and email, no picture', async () => {
-    jest.spyOn(AuthService, 'user', 'get').mockReturnValue(ann);
     await showSignedInApp();
 
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));

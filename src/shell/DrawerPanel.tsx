@@ -1,10 +1,12 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { CATALOG_IMAGE_BASE, config } from '../core/config';
 import { AuthService } from '../session/AuthService';
 import { textStyles, vars } from '../core/theme';
+import { selectSignedInUser } from '../data/userSelectors';
 import { DRAWER_ENTRY_TABLE, type DrawerEntry } from './drawerEntries';
 import { displayNameOf, profilePictureUrl } from './drawerUser';
 import { Icon } from '../core/theme/icons';
@@ -35,7 +37,7 @@ function focusedScreen(state: DrawerContentComponentProps['state']): string | un
 
 /** The side drawer's panel: who is signed in, then the drawer's entries. */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
-  const user = AuthService.user;
+  const user = useSelector(selectSignedInUser);
   const picture = profilePictureUrl(user, CATALOG_IMAGE_BASE);
   const currentRoute = focusedScreen(state);
 
