@@ -201,3 +201,50 @@ test('another order reloads the songs in it, and a search lists only the matchin
   assert.deepEqual(problems, []);
   await close();
 });
+
+/** What is on screen of a test id (cards below the top one stay in the page, hidden). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The header buttons on screen, in order, by their labels. */
+const headerButtons = (page: Page) =>
+  shown(page, 'catalog-header').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test('tab presses return to their screens, and a folder opened again shows its own header each time', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string }[];
+  const album = top.find((catalog) => catalog.title === 'Northern Lights (album)')!;
+  // The default catalog is neither shared nor changed from its header; the album is the user's own.
+  const expected = new Map([
+    [defaultCatalog.id, ['Back', 'Add']],
+    [album.id, ['Back', 'Share', 'Add', 'More']],
+  ]);
+
+  for (const folder of [defaultCatalog, album, defaultCatalog, album]) {
+    await shown(page, `home-folder-${folder.id}-press`).click();
+    await shown(page, 'catalog-title').getByText(folder.title, { exact: true }).waitFor({ timeout: 10_000 });
+    await shown(page, 'songs-section').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await headerButtons(page), expected.get(folder.id), `the header of ${folder.title}`);
+    await shoot(page, `catalog-header-${folder === album ? 'album' : 'default'}`);
+    await page.getByTestId('tab-home').click();
+    await shown(page, 'home-folders').waitFor();
+  }
+
+  for (let round = 0; round < 10; round += 1) {
+    await page.getByTestId('tab-search').click();
+    await shown(page, 'screen-Search').waitFor();
+    await page.getByTestId('tab-home').click();
+    await shown(page, 'screen-Music Catalog').waitFor();
+  }
+  await page.getByTestId('tab-search').click();
+  await shown(page, 'screen-Search').waitFor();
+  // One card each: the stack holds the home and the search, and back leads home.
+  assert.equal(await page.getByTestId('screen-Music Catalog').count(), 1);
+  assert.equal(await page.getByTestId('screen-Search').count(), 1);
+  await shoot(page, 'tab-search-after-round-trips');
+  await page.getByRole('button', { name: /back/i }).last().click();
+  await page.getByTestId('screen-Search').waitFor({ state: 'detached', timeout: 5_000 });
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -110,4 +110,40 @@ describe('navigation map', () => {
     expect(stack?.routes.map((route) => route.name)).toEqual(['MusicCatalog', 'Catalog']);
     expect((stack?.routes[1]?.params as { catalog?: { id: number } }).catalog?.id).toBe(1);
   });
+
+  it('keeps a folder\'s own header when a navigation returns to its card with new parameters', async () => {
+    await showSignedInApp();
+    const folder = { id: 1, title: 'Demos', access: 'contributor', parent_catalog: 8 };
+
+    act(() => NavigationService.navigate('Catalog', { catalog: folder }));
+    act(() => NavigationService.navigate('Song', { id: 3 }));
+    act(() => NavigationService.navigate('Catalog', { catalog: folder }));
+    await settle();
+
+    expect(screen.getByTestId('catalog-title')).toHaveTextContent('Demos');
+    expect(['catalog-share', 'catalog-add', 'catalog-more'].filter((id) => screen.queryByTestId(id))).toHaveLength(3);
+  });
+
+  it('pops back to a named card or by a count, in the stack on screen', async () => {
+    await showSignedInApp();
+    const stackNames = () => {
+      const app = navigationRef.getRootState()?.routes.find((route) => route.name === 'App');
+      return app?.state?.routes[0]?.state?.routes.map((route) => route.name);
+    };
+
+    act(() => NavigationService.navigate('Catalog', { catalog: { id: 1, title: 'A' } }));
+    act(() => NavigationService.navigate('Song', { id: 3 }));
+    act(() => NavigationService.navigate('AddMember', { id: 3, context: 'songs' }));
+    act(() => NavigationService.navigate('Reorder', { id: 3, context: 'recordings' }));
+    await settle();
+    act(() => NavigationService.pop());
+    await settle();
+    expect(stackNames()).toEqual(['MusicCatalog', 'Catalog', 'Song', 'AddMember']);
+    act(() => NavigationService.popTo('Catalog', { catalog: { id: 1, title: 'A' } }));
+    await settle();
+    expect(stackNames()).toEqual(['MusicCatalog', 'Catalog']);
+    act(() => NavigationService.pop(5));
+    await settle();
+    expect(stackNames()).toEqual(['MusicCatalog']);
+  });
 });

@@ -55,6 +55,8 @@ describe('NavigationService', () => {
 
     NavigationService.navigate('Login');
     NavigationService.goBack();
+    NavigationService.popTo('MusicCatalog');
+    NavigationService.pop();
 
     expect(registered?.dispatched ?? []).toEqual([]);
     expect(NavigationService.getRoute()).toBeUndefined();

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { nestedNavigation } from './routePaths';
 
@@ -43,6 +43,19 @@ export const NavigationService = {
 
   goBack(): void {
     readyNavigator()?.dispatch(CommonActions.goBack());
+  },
+
+  /**
+   * Goes back to the nearest card of `routeName` in the stack on screen, dropping the cards
+   * above it; with no such card, the current card is replaced by one for that route.
+   */
+  popTo(routeName: string, params?: object): void {
+    readyNavigator()?.dispatch(StackActions.popTo(routeName, params));
+  },
+
+  /** Drops `count` cards (one by default) off the stack on screen. */
+  pop(count = 1): void {
+    readyNavigator()?.dispatch(StackActions.pop(count));
   },
 
   /** The switch's current route (`AuthLoading`, `App`, `Auth` or `Offline`), not the innermost screen. */

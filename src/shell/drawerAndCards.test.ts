@@ -38,7 +38,7 @@ describe('drawer header', () => {
   });
 });
 
-describe('catalog cards', () => {
+describe('cards of the main stack', () => {
   const config: RouterConfigOptions = {
     routeNames: [...MAIN_STACK_ROUTES],
     routeParamList: {},
@@ -60,5 +60,27 @@ describe('catalog cards', () => {
 
     expect(state.routes.map((route) => route.name)).toEqual(['MusicCatalog', 'Catalog']);
     expect(catalogCardId(state.routes[1] ?? {})).toBe('catalog-1');
+  });
+
+  it('give each tab screen one card: tab presses return to it and open it only when it is not there', () => {
+    let state: NavigationState = router.getInitialState(config);
+    const go = (name: string, params?: object) => {
+      state = router.getStateForAction(state, CommonActions.navigate(name, params), config) as typeof state;
+    };
+    const names = () => state.routes.map((route) => route.name);
+
+    go('Catalog', { catalog: { id: 1 } });
+    go('Search');
+    expect(names()).toEqual(['MusicCatalog', 'Catalog', 'Search']);
+    for (let round = 0; round < 10; round += 1) {
+      go('MusicCatalog');
+      go('Search');
+    }
+    expect(names()).toEqual(['MusicCatalog', 'Search']);
+    go('Notifications');
+    go('Search');
+    expect(names()).toEqual(['MusicCatalog', 'Search']);
+    go('MusicCatalog');
+    expect(names()).toEqual(['MusicCatalog']);
   });
 });
