@@ -3,38 +3,40 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilies, vars } from '../../core/theme';
 import { IconButton } from '../../core/theme/icons';
-import { catalogHeaderButtons } from './catalogFlags';
-import type { CatalogRouteParams } from './catalogRoute';
+import { catalogHeaderButtons, type CatalogFlags } from './catalogFlags';
 
 export const HEADER_BAR_HEIGHT = 56;
 
 export interface CatalogHeaderProps {
-  params: CatalogRouteParams;
+  title: string;
+  /** What the folder allows; without them (before the folder's screen has drawn) the bar has no buttons. */
+  flags?: CatalogFlags;
   onBack: () => void;
+  onShare?: () => void;
+  onAdd?: () => void;
+  onMore?: () => void;
 }
 
+const NO_BUTTONS = { share: false, add: false, more: false };
+
 /** The open folder's bar: back, its title, and the share, add and more buttons it allows. */
-export function CatalogHeader({ params, onBack }: CatalogHeaderProps) {
+export function CatalogHeader({ title, flags, onBack, onShare, onAdd, onMore }: CatalogHeaderProps) {
   const insets = useSafeAreaInsets();
-  const buttons = catalogHeaderButtons({
-    isDefault: params.isDefault === true,
-    canEdit: params.canEdit === true,
-    isSubscriptionCatalog: params.isSubscriptionCatalog === true,
-  });
+  const buttons = flags ? catalogHeaderButtons(flags) : NO_BUTTONS;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: HEADER_BAR_HEIGHT + insets.top }]} testID="catalog-header">
       <IconButton name="arrow-back" onPress={onBack} accessibilityLabel="Back" style={styles.button} testID="catalog-back" />
       <Text style={styles.title} numberOfLines={1} role="heading" testID="catalog-title">
-        {params.title ?? params.catalog.title ?? ''}
+        {title}
       </Text>
       {buttons.share ? (
-        <IconButton name="share-menu" onPress={params.onShare} accessibilityLabel="Share" style={styles.button} testID="catalog-share" />
+        <IconButton name="share-menu" onPress={onShare} accessibilityLabel="Share" style={styles.button} testID="catalog-share" />
       ) : null}
       {buttons.add ? (
-        <IconButton name="add" onPress={params.onAdd} accessibilityLabel="Add" style={styles.button} testID="catalog-add" />
+        <IconButton name="add" onPress={onAdd} accessibilityLabel="Add" style={styles.button} testID="catalog-add" />
       ) : null}
       {buttons.more ? (
-        <IconButton name="more-horiz" onPress={params.onMore} accessibilityLabel="More" style={styles.button} testID="catalog-more" />
+        <IconButton name="more-horiz" onPress={onMore} accessibilityLabel="More" style={styles.button} testID="catalog-more" />
       ) : null}
     </View>
   );

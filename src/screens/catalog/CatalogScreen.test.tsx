@@ -9,7 +9,6 @@ import { deferred, type FakeAnswer, type SentRequest } from '../../test/fakeTran
 import { makeAnimationsInstant } from '../../test/instantAnimations';
 import { CatalogHeader } from './CatalogHeader';
 import { CatalogScreen } from './CatalogScreen';
-import type { CatalogRouteParams } from './catalogRoute';
 import { fakeNavigation, renderWithStore, SAFE_AREA_METRICS, settle, type FakeNavigation } from './testing/screenHarness';
 
 const DEFAULT_ID = 70;
@@ -93,7 +92,7 @@ describe('catalog header', () => {
   ])('for $folder shows $shown', ({ params, shown }) => {
     render(
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-        <CatalogHeader params={{ catalog: demos, title: 'Demos', ...params } as CatalogRouteParams} onBack={() => {}} />
+        <CatalogHeader title="Demos" flags={{ isDefault: false, isSubscriptionCatalog: false, ...params }} onBack={() => {}} />
       </SafeAreaProvider>,
     );
     const buttons = ['catalog-share', 'catalog-add', 'catalog-more'].filter((id) => screen.queryByTestId(id) !== null);
@@ -111,7 +110,7 @@ describe('catalog header', () => {
     },
   ])('the screen derives its header flags for a folder $folder', async ({ catalog, flags }) => {
     await showCatalog({ catalog: catalog as Catalog });
-    expect(navigation.params).toMatchObject({ title: 'Demos', ...flags });
+    expect(navigation.header().props).toMatchObject({ title: 'Demos', flags });
   });
 
   it('follows a retitle of the open folder at once', async () => {
@@ -120,7 +119,7 @@ describe('catalog header', () => {
     act(() => {
       app.dispatch(catalogUpdate({ id: 9, prop: 'title', value: 'Rough cuts' }));
     });
-    expect(navigation.params.title).toBe('Rough cuts');
+    expect(navigation.header().props.title).toBe('Rough cuts');
   });
 });
 
@@ -180,7 +179,7 @@ describe('catalog songs', () => {
 
   it('takes over a change of direction alone from the reorder screen, without loading', async () => {
     await showCatalog();
-    act(() => (navigation.params.onMore as () => void)());
+    act(() => (navigation.header().props.onMore as () => void)());
     fireEvent.press(screen.getByTestId('menu-reorder'));
     const [, params] = navigation.navigations().at(-1)!;
     const { onSort } = params as { onSort: (key: string, direction: 'asc' | 'desc') => void };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { songsFetch, songsFlush } from '../../core/actions';
@@ -8,6 +8,7 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import type { SortChoice } from '../shared/sortChoice';
 import { useOnEveryFocus } from '../shared/useOnEveryFocus';
 import { catalogFlags } from './catalogFlags';
+import { CatalogHeader } from './CatalogHeader';
 import type { CatalogScreenNavigation, CatalogScreenRoute } from './catalogRoute';
 import { ChildFolderList } from './ChildFolderList';
 import { CreateSheet } from './CreateSheet';
@@ -68,23 +69,24 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
     setSearchFieldKey((key) => key + 1);
   }, []);
 
-  useEffect(() => {
-    navigation.setParams({
-      title: routeCatalog.title,
-      onAdd: () => setShowAddMenu(true),
-      onShare: () => setShowShareMenu(true),
-      onMore: () => setShowMoreMenu(true),
+  // The header belongs to this card, not to its route parameters: a navigation that returns to
+  // the card replaces those, and the bar must still show this folder's title and buttons.
+  const { isDefault, canEdit, isSubscriptionCatalog } = flags;
+  const title = catalog.title ?? '';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <CatalogHeader
+          title={title}
+          flags={{ isDefault, canEdit, isSubscriptionCatalog }}
+          onBack={() => navigation.goBack()}
+          onShare={() => setShowShareMenu(true)}
+          onAdd={() => setShowAddMenu(true)}
+          onMore={() => setShowMoreMenu(true)}
+        />
+      ),
     });
-  }, [navigation, routeCatalog.title]);
-
-  useEffect(() => {
-    navigation.setParams(flags);
-  }, [navigation, flags.isDefault, flags.canEdit, flags.isSubscriptionCatalog]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  // A retitle from a menu shows in the header at once.
-  useEffect(() => {
-    if (stored?.title !== undefined && stored.title !== route.params.title) navigation.setParams({ title: stored.title });
-  }, [navigation, stored?.title, route.params.title]);
+  }, [navigation, title, isDefault, canEdit, isSubscriptionCatalog]);
 
   // Every return to the screen (from a song, the reorder screen, the destination picker) lists
   // the folder afresh: a search left standing would page its results into the folder's list.

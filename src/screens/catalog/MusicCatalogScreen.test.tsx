@@ -120,7 +120,7 @@ describe('catalog home', () => {
     const navigation = showHome();
     await settle();
     jest.useFakeTimers();
-    act(() => (navigation.params.onAdd as () => void)());
+    act(() => (navigation.headerRight().props.onPress as () => void)());
     fireEvent.press(screen.getByTestId('create-song'));
     expect(screen.getByText('Create new song')).toBeTruthy();
     fireEvent.press(screen.getByTestId('create-dialog-cancel'));
@@ -140,7 +140,7 @@ describe('catalog home', () => {
   it('creates a folder at the top of the default catalog, and closes the sheet from its backdrop', async () => {
     const navigation = showHome();
     await settle();
-    act(() => (navigation.params.onAdd as () => void)());
+    act(() => (navigation.headerRight().props.onPress as () => void)());
     fireEvent.press(screen.getByTestId('create-folder'));
     expect(screen.getByText('Create new folder')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('create-dialog-input'), 'B-sides');

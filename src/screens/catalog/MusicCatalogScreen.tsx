@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { catalogsFetch, notificationsFetchUnread, smartPlaylistsFetch } from '../../core/actions';
 import type { Catalog, SmartPlaylist } from '../../core/records';
+import { IconButton } from '../../core/theme/icons';
 import type { RootState } from '../../data/rootState';
 import { selectTopLevelSmartPlaylists } from '../../data/smartPlaylists/selectors';
 import { ListRow, TALL_ROW_HEIGHT } from '../shared/ListRow';
@@ -35,8 +36,12 @@ export function MusicCatalogScreen({ navigation }: MusicCatalogScreenProps) {
   const smartPlaylistsLoaded = useSelector(selectSmartPlaylistsLoaded);
   const [showBottomSheet, setShowBottomSheet] = useState(false);
 
-  useEffect(() => {
-    navigation.setParams({ onAdd: () => setShowBottomSheet(true) } as never);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton name="add" accessibilityLabel="Add" onPress={() => setShowBottomSheet(true)} testID="home-add" />
+      ),
+    });
   }, [navigation]);
 
   // Keeps the tab bar's unread badge current.

@@ -3,12 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { MainStackParamList } from '../../shell/routes';
 
-/** What the catalog screen keeps in its route for its header, besides what callers pass. */
-export type CatalogRouteParams = MainStackParamList['Catalog'] & {
-  onAdd?: () => void;
-  onShare?: () => void;
-  onMore?: () => void;
-};
+export type CatalogRouteParams = MainStackParamList['Catalog'];
 
 export type CatalogScreenRoute = RouteProp<{ Catalog: CatalogRouteParams }, 'Catalog'>;
-export type CatalogScreenNavigation = NativeStackNavigationProp<MainStackParamList & { Catalog: CatalogRouteParams }, 'Catalog'>;
+export type CatalogScreenNavigation = NativeStackNavigationProp<MainStackParamList, 'Catalog'>;

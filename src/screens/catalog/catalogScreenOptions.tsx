@@ -1,31 +1,21 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { IconButton } from '../../core/theme/icons';
 import { withStandardHeader } from '../shared/standardHeader';
 import { CatalogHeader } from './CatalogHeader';
 import type { CatalogRouteParams } from './catalogRoute';
 
 type OptionsOf = (props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions;
 
-const musicCatalogOptions: OptionsOf = ({ route }) =>
-  withStandardHeader({
-    title: 'Music Catalog',
-    headerRight: () => (
-      <IconButton
-        name="add"
-        accessibilityLabel="Add"
-        onPress={(route.params as { onAdd?: () => void } | undefined)?.onAdd}
-        testID="home-add"
-      />
-    ),
-  });
+// The home screen adds its own add button once it is drawn.
+const musicCatalogOptions: OptionsOf = () => withStandardHeader({ title: 'Music Catalog' });
 
 const catalogOptions: OptionsOf = () =>
   withStandardHeader({
-    // The open folder draws its own bar, with the buttons that folder allows.
+    // The open folder draws its own bar; until its screen has set one with the buttons that
+    // folder allows, the bar shows the folder's title alone.
     header: ({ route, navigation }) => (
-      <CatalogHeader params={route.params as CatalogRouteParams} onBack={() => navigation.goBack()} />
+      <CatalogHeader title={(route.params as CatalogRouteParams).catalog.title ?? ''} onBack={() => navigation.goBack()} />
     ),
   });
 

@@ -15,11 +15,17 @@ export const SAFE_AREA_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 
 
 export type FakeNavigation = ReturnType<typeof fakeNavigation>;
 
-/** What a screen gets as `navigation`: its params and navigations are recorded; `focus()` shows it again. */
+type HeaderPart = () => ReactElement<Record<string, unknown>>;
+
+/**
+ * What a screen gets as `navigation`: its params, header options and navigations are recorded;
+ * `focus()` shows it again.
+ */
 export function fakeNavigation(initialParams: object = {}) {
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     params: { ...initialParams } as Record<string, unknown>,
+    options: {} as Record<string, unknown>,
     navigate: jest.fn(),
     goBack: jest.fn(),
     // Drawn before its first focus, as a screen bundled with the app is.
@@ -27,6 +33,12 @@ export function fakeNavigation(initialParams: object = {}) {
     setParams: jest.fn((params: object) => {
       Object.assign(navigation.params, params);
     }),
+    setOptions: jest.fn((options: object) => {
+      Object.assign(navigation.options, options);
+    }),
+    /** The header bar, or its right part, as the screen last set it. */
+    header: () => (navigation.options.header as HeaderPart)(),
+    headerRight: () => (navigation.options.headerRight as HeaderPart)(),
     addListener: jest.fn((event: string, listener: () => void) => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
