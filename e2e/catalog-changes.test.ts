@@ -224,3 +224,38 @@ test('a viewer\'s folder has no add button, and its songs\' menus say they are v
   assert.deepEqual(problems, []);
   await close();
 });
+
+test('a notice outlives the sheet that raised it and stays its full time', async () => {
+  const album = await topFolder('maya', 'Northern Lights (album)');
+  const { page, problems, close } = await signedInPage('maya');
+  await openFolder(page, album);
+
+  const removed = page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first();
+  const songId = (await removed.getAttribute('data-testid'))!.replace(/^song-row-|-menu$/g, '');
+  await removed.click();
+  await page.getByTestId('song-menu').waitFor();
+  await page.waitForTimeout(300);
+  await page.getByTestId('menu-remove').click();
+  await page.getByTestId('alert-button-Remove').click();
+  await page.getByTestId('song-menu').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId(`song-row-${songId}`).waitFor({ state: 'detached', timeout: 5_000 });
+  const notice = page.getByText('Song removed from playlist');
+  await notice.waitFor({ timeout: 5_000 });
+  await page.waitForTimeout(1_500);
+  assert.ok(await notice.isVisible(), 'the notice is still up well after its sheet closed');
+  await shoot(page, 'notice-after-song-menu');
+
+  // The service refuses a folder without a name; the sheet closes, the reason stays.
+  await openSheet(page, 'catalog-add', 'create-sheet');
+  await page.getByTestId('create-folder').click();
+  await page.getByTestId('create-dialog-input').waitFor();
+  await page.getByTestId('create-dialog-confirm').click();
+  await page.getByTestId('create-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+  const refusal = page.getByText('Title is required');
+  await refusal.waitFor({ timeout: 5_000 });
+  await page.waitForTimeout(1_500);
+  assert.ok(await refusal.isVisible(), 'the refusal is still up well after its sheet closed');
+  await shoot(page, 'notice-after-create-sheet');
+  assert.deepEqual(problems.filter((problem) => !/status of 400/.test(problem)), []);
+  await close();
+});

@@ -63,7 +63,7 @@ export function MenuSheet({ isVisible, onClose, children, testID }: MenuSheetPro
             {children}
           </ScrollView>
         </Animated.View>
-        {/* A notice given while the sheet is up (a copied link) shows above it, not under it. */}
+        {/* A notice given while the sheet is up (a copied link) shows above it, and stays when it closes. */}
         <NoticeHost />
       </View>
     </Modal>
