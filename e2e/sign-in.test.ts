@@ -92,3 +92,18 @@ test('a reload while signed in comes back signed in', async () => {
   assert.deepEqual(problems, []);
   await close();
 });
+
+test('after a refused sign-in, the password typed again replaces the refused one', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, 'wrong-password');
+  await page.getByText('Invalid username or password').waitFor({ timeout: 10_000 });
+
+  const password = page.getByLabel('Password');
+  await password.click({ delay: 120 });
+  await password.pressSequentially(demo.password);
+  await shoot(page, 'login-password-retyped');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await waitForCatalogHome(page);
+  assert.deepEqual(problems.filter((problem) => !/status of 40[01]/.test(problem)), []);
+  await close();
+});

@@ -30,6 +30,12 @@ export const BOTH_FIELDS_REQUIRED = 'Both fields are required';
 /** The longest password registration accepts; a shorter cap would lock such users out. */
 export const PASSWORD_MAX_LENGTH = 255;
 
+// After a refused sign-in, what the user types into the password field replaces what is there.
+// iOS empties the field when it gains focus; elsewhere its text is selected instead: the browser
+// build's clear-on-focus empties only the page's input, and the old text comes back at the next
+// draw, so typing appended to it.
+const RETYPE_PASSWORD = Platform.OS === 'ios' ? { clearTextOnFocus: true } : { selectTextOnFocus: true };
+
 const GRADIENT = [vars.blue, '#006199', '#00334F'] as const;
 
 interface LoginScreenProps {
@@ -99,7 +105,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
               autoComplete="current-password"
               maxLength={PASSWORD_MAX_LENGTH}
               returnKeyType="done"
-              clearTextOnFocus
+              {...RETYPE_PASSWORD}
               value={password}
               onChangeText={setPassword}
               onSubmitEditing={submit}
