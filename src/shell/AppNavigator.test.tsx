@@ -1,12 +1,14 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { config } from '../core/config';
 import { OFFLINE_RECORDINGS_TOGGLE_MODAL, offlineRecordingsToggleConnected } from '../core/actions';
 import { AuthService, type SessionUser } from '../session/AuthService';
 import { createAppStore } from '../app/createAppStore';
 import { crashReportingFake } from '../platform/crashReporting/fake';
 import { analyticsFake } from '../platform/analytics/fake';
+import { openUrlFake } from '../platform/openUrl/fake';
 import { makeAnimationsInstant } from '../test/instantAnimations';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { NavigationService } from './NavigationService';
@@ -51,6 +53,7 @@ async function showSignedInApp() {
 
 beforeEach(() => {
   analyticsFake.reset();
+  openUrlFake.reset();
   crashReportingFake.reset();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   makeAnimationsInstant();
@@ -95,6 +98,21 @@ describe('navigation map', () => {
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
     expect(screen.queryByTestId('drawer-avatar')).toBeNull();
+  });
+
+  it('opens the help centre outside the app from the drawer, and closes the drawer', async () => {
+    await showSignedInApp();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('drawer-entry-Help'));
+    await settle();
+
+    expect(openUrlFake.opened()).toEqual([config.HELP_CENTER_URL]);
+    const drawer = navigationRef.getRootState()?.routes.find((route) => route.name === 'App')?.state as
+      | { history?: { type: string; status?: string }[] }
+      | undefined;
+    expect(drawer?.history?.filter((entry) => entry.type === 'drawer' && entry.status === 'open')).toEqual([]);
   });
 
   it('returns to an open catalog card instead of stacking a second one', async () => {

@@ -1,9 +1,10 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { CATALOG_IMAGE_BASE, config } from '../core/config';
+import { openUrl } from '../platform/openUrl';
 import { AuthService } from '../session/AuthService';
 import { textStyles, vars } from '../core/theme';
 import { selectSignedInUser } from '../data/userSelectors';
@@ -49,7 +50,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
         navigation.closeDrawer();
         break;
       case 'Help':
-        Linking.openURL(config.HELP_CENTER_URL).catch((error: unknown) =>
+        openUrl(config.HELP_CENTER_URL).catch((error: unknown) =>
           console.warn('Could not open the help centre', error),
         );
         navigation.closeDrawer();
