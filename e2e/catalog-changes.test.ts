@@ -259,3 +259,23 @@ test('a notice outlives the sheet that raised it and stays its full time', async
   assert.deepEqual(problems.filter((problem) => !/status of 400/.test(problem)), []);
   await close();
 });
+
+test('a viewer\'s refused delete keeps the folder on screen, with the service\'s reason', async () => {
+  const press = await topFolder('sam', 'Press & Radio');
+  const { page, problems, close } = await signedInPage('sam');
+  await openFolder(page, press);
+  await openSheet(page, 'catalog-more', 'catalog-menu');
+  await page.getByTestId('menu-delete').click();
+  await page.getByTestId('alert-button-Delete').click();
+
+  await page.getByRole('alert').waitFor({ timeout: 5_000 });
+  await page.getByTestId('catalog-menu').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('screen-Catalog').isVisible(), true);
+  await page.getByTestId('catalog-title').getByText(press.title, { exact: true }).waitFor();
+  await shoot(page, 'catalog-viewer-delete-refused');
+  const stillThere = (await (await apiAs('sam'))('/me/catalogs.json?toplevel_only=true')) as { catalogs: ApiCatalog[] };
+  assert.ok(stillThere.catalogs.some((catalog) => catalog.id === press.id));
+  assert.deepEqual(problems.filter((problem) => !/status of 403/.test(problem)), []);
+  await close();
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { catalogUpdate } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
+import { alertsFake } from '../../platform/alerts/fake';
 import type { CatalogDataStore } from '../../test/catalogDataStore';
 import { deferred, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { makeAnimationsInstant } from '../../test/instantAnimations';
@@ -120,6 +121,28 @@ describe('catalog header', () => {
       app.dispatch(catalogUpdate({ id: 9, prop: 'title', value: 'Rough cuts' }));
     });
     expect(navigation.header().props.title).toBe('Rough cuts');
+  });
+});
+
+describe('deleting the open folder', () => {
+  it.each([
+    { answer: { status: 204, data: '' }, leaves: true, errors: [] },
+    { answer: { status: 403, data: { message: 'You cannot delete this folder' } }, leaves: false, errors: ['You cannot delete this folder'] },
+  ])('leaves the screen only once the service has deleted it (answer $answer.status)', async ({ answer, leaves, errors }) => {
+    await showCatalog();
+    const reply = deferred<FakeAnswer>();
+    app.transport.on('DELETE', '/catalogs/9.json', () => reply.promise);
+    act(() => (navigation.header().props.onMore as () => void)());
+    fireEvent.press(screen.getByTestId('menu-delete'));
+    act(() => alertsFake.press('Delete'));
+    await settle();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    reply.resolve(answer as FakeAnswer);
+    await settle();
+    expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(app.errors()).toEqual(errors);
+    expect(screen.queryByTestId('catalog-menu')).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ import { SearchBar } from './SearchBar';
 import { SmartPlaylistSection } from './SmartPlaylistSection';
 import { SongList } from './SongList';
 import { INITIAL_SONG_SORT, songsFetchRequest } from './songSorts';
+import { useLeaveOnceDeleted } from './useLeaveOnceDeleted';
 
 export interface CatalogScreenProps {
   navigation: CatalogScreenNavigation;
@@ -69,6 +70,9 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
     setSearchFieldKey((key) => key + 1);
   }, []);
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const leaveOnceDeleted = useLeaveOnceDeleted(catalog.id, goBack);
+
   // The header belongs to this card, not to its route parameters: a navigation that returns to
   // the card replaces those, and the bar must still show this folder's title and buttons.
   const { isDefault, canEdit, isSubscriptionCatalog } = flags;
@@ -79,14 +83,14 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
         <CatalogHeader
           title={title}
           flags={{ isDefault, canEdit, isSubscriptionCatalog }}
-          onBack={() => navigation.goBack()}
+          onBack={goBack}
           onShare={() => setShowShareMenu(true)}
           onAdd={() => setShowAddMenu(true)}
           onMore={() => setShowMoreMenu(true)}
         />
       ),
     });
-  }, [navigation, title, isDefault, canEdit, isSubscriptionCatalog]);
+  }, [navigation, goBack, title, isDefault, canEdit, isSubscriptionCatalog]);
 
   // Every return to the screen (from a song, the reorder screen, the destination picker) lists
   // the folder afresh: a search left standing would page its results into the folder's list.
@@ -145,7 +149,7 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
         isReorderDisabled={(catalog.statistics?.song_count ?? 0) <= 1}
         onDelete={() => {
           setShowMoreMenu(false);
-          navigation.goBack();
+          leaveOnceDeleted();
         }}
         onReorder={() =>
           navigate('Reorder', {
