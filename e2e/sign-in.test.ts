@@ -107,3 +107,27 @@ test('after a refused sign-in, the password typed again replaces the refused one
   assert.deepEqual(problems.filter((problem) => !/status of 40[01]/.test(problem)), []);
   await close();
 });
+
+test('signing in, and a reload that keeps the session, ask once for the recordings kept offline', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/offlinerecordings.json')) asked.push(request.url());
+  });
+  const askedOnce = async (when: string) => {
+    for (let waited = 0; asked.length === 0 && waited < 5_000; waited += 100) await page.waitForTimeout(100);
+    await page.waitForTimeout(500);
+    assert.equal(asked.length, 1, `asked for the offline recordings ${asked.length} times ${when}`);
+    asked.length = 0;
+  };
+
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await askedOnce('after signing in');
+
+  await page.reload();
+  await waitForCatalogHome(page);
+  await askedOnce('after the reload');
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -72,7 +72,7 @@ describe('handleStoreChange', () => {
     t.handlers.handleConnectivityChange({ type: 'wifi' });
     t.dispatched.length = 0;
 
-    t.handlers.handleStoreChange(); // first observation: nothing to compare with
+    t.handlers.handleStoreChange(); // the user the connected report refreshed already
     expect(t.dispatched).toEqual([]);
 
     setUser(t.store, user(1));
@@ -92,10 +92,23 @@ describe('handleStoreChange', () => {
 
     t.handlers.handleConnectivityChange({ type: 'wifi' });
     expect(refreshes()).toBe(1);
-    t.store.dispatch(catalogSearch('first observation')); // remembers the user, nothing to compare
+    t.store.dispatch(catalogSearch('unrelated change')); // the user the connected report refreshed
     setUser(t.store, user(3));
     t.store.dispatch(catalogSearch('user replaced'));
     expect(refreshes()).toBe(2);
+    t.stop();
+  });
+
+  it('counts the first user seen after start as a change: a sign-in or a restored session refreshes once', () => {
+    const t = setUp({ route: 'AuthLoading', signedIn: false });
+    const refreshes = () => t.dispatched.filter((type) => type === OFFLINE_RECORDINGS_REFRESH).length;
+    t.handlers.handleConnectivityChange({ type: 'wifi' });
+    expect(refreshes()).toBe(0);
+
+    // The user's arrival is the first change the watcher sees.
+    setUser(t.store, user(4));
+    t.store.dispatch(catalogSearch('later change'));
+    expect(refreshes()).toBe(1);
     t.stop();
   });
 });

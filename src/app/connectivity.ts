@@ -22,13 +22,21 @@ export function createConnectivityHandlers({ store, setConnected, getRoute, show
   let unsubscribeStore: (() => void) | undefined;
   let currentState: { user: unknown } | undefined;
 
+  // The first user seen counts as a change (a sign-in, or the session restored at start): the
+  // offline recordings of that user are refreshed then, not only when the network comes back.
   function handleStoreChange(): void {
     const previous = currentState;
     const user = store.getState().auth.user;
     currentState = { user };
-    if (previous && user && user !== previous.user) {
+    if (user && user !== previous?.user) {
       store.dispatch(offlineRecordingsRefresh());
     }
+  }
+
+  // The watcher starts from the user of that moment, whom the connected report refreshes itself.
+  function watchStore(): void {
+    currentState = { user: store.getState().auth.user };
+    unsubscribeStore = store.subscribe(handleStoreChange);
   }
 
   function handleConnectivityChange(report: ReachabilityReport): void {
@@ -37,7 +45,7 @@ export function createConnectivityHandlers({ store, setConnected, getRoute, show
     store.dispatch(offlineRecordingsToggleConnected(connected));
     if (!connected) return;
 
-    if (!unsubscribeStore) unsubscribeStore = store.subscribe(handleStoreChange);
+    if (!unsubscribeStore) watchStore();
     const signedIn = Boolean(store.getState().auth.user);
     if (signedIn) store.dispatch(offlineRecordingsRefresh());
     // Before the navigator knows a route, and on the start screen, the restore is silent.
