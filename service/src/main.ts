@@ -12,7 +12,7 @@ const USAGE = `Options:
   --web FOLDER         a web build to serve at "/"
   --songs N            songs in the sample a new database starts with (default 60)
   --db FILE            the SQLite database (default service/data/dev.sqlite)
-  --dev                development mode: mail outbox at /dev/mail, reset links in the log
+  --dev                development mode: mail outbox at /dev/mail (loopback callers only), reset links in the log
   --public-origin URL  the origin that share and reset links start with
   --cors-origin URL    the one other origin allowed to call (the live-reload dev server)`;
 
@@ -64,6 +64,9 @@ async function main(): Promise<void> {
   const address = port === 0 ? service.url : (publicOrigin ?? service.url);
   console.log(`\nTunecrate development service: ${address}`);
   console.log(`  API: ${address}/api/v2`);
+  if (service.dev) {
+    console.log(`  Development mail box: ${address}/dev/mail (answers this machine only, never other addresses)`);
+  }
   console.log('  Sign in with one of the sample accounts:');
   for (const user of service.demoUsers) {
     console.log(`    ${user.login} / ${user.password}  (${user.role})`);

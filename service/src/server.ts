@@ -10,7 +10,7 @@ import { openDatabase } from './db/database';
 import { Storage } from './files/storage';
 import { installAuthentication } from './http/auth';
 import { installBodyParsers, JSON_BODY_LIMIT } from './http/bodyParsers';
-import { installErrorHandling } from './http/errors';
+import { answerFrameworkError, installErrorHandling } from './http/errors';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { fileRoutes } from './routes/fileRoutes';
 import { ideaRoutes } from './routes/ideaRoutes';
@@ -27,6 +27,7 @@ import { DEFAULT_SAMPLE_SONGS, demoUsers, hasSampleData, seedSampleData, type De
 import { readSettings, type ServiceSettings } from './settings';
 
 export const API_PREFIX = '/api/v2';
+const MAX_PATH_PARAMETER = 4096;
 const RESERVED_PREFIXES = ['/api/', '/media/', '/images/', '/storage', '/soundcloud/', '/dev/', '/s/', '/d/'];
 
 export interface StartServiceOptions {
@@ -56,6 +57,8 @@ export interface StartServiceOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** Development mode: the mail box answers loopback callers at /dev/mail. */
+  dev: boolean;
   close(): Promise<void>;
   demoUsers: DemoUser[];
 }
@@ -76,9 +79,28 @@ function isReserved(path: string): boolean {
 }
 
 async function buildApp(ctx: ServiceContext, options: { webRoot: string | null; log: boolean }): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(options.log), bodyLimit: JSON_BODY_LIMIT });
+  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = ctx.settings;
+  const app = Fastify({
+    logger: loggerOptions(options.log),
+    bodyLimit: JSON_BODY_LIMIT,
+    // A client that stalls half-way through a request is cut off instead of holding a socket.
+    connectionTimeout: idleTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+      requestTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 2))),
+    },
+    // Folder titles (up to 255 characters, percent-encoded) travel as path parameters.
+    routerOptions: { maxParamLength: MAX_PATH_PARAMETER },
+    frameworkErrors: answerFrameworkError,
+  });
   ctx.log = () => app.log;
   installErrorHandling(app);
+  app.addHook('onSend', async (_request, reply) => {
+    // Nothing the service sends is to be read as another type than it says.
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   installBodyParsers(app);
 
   if (ctx.settings.corsOrigin !== '') {
@@ -181,6 +203,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     return {
       url,
       port,
+      dev: ctx.dev,
       demoUsers: demoUsers(ctx),
       async close() {
         if (closed) return;

@@ -14,7 +14,16 @@ export interface ServiceSettings {
   maxUploadBytes: number;
   /** The one browser origin allowed to call across origins (the live-reload dev server), or "". */
   corsOrigin: string;
+  /** How long a bearer token lives after sign-in, in milliseconds (30 days unless set). */
+  tokenLifetimeMs: number;
+  /** Time a client has to send a request's headers, and the whole request, in milliseconds. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection with no traffic for this long is closed, in milliseconds. */
+  idleTimeoutMs: number;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function positiveInteger(raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -38,6 +47,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     collaboratorPassword: text(env.TUNECRATE_COLLABORATOR_PASSWORD, 'collab-demo-2024'),
     maxUploadBytes: positiveInteger(env.TUNECRATE_MAX_UPLOAD_BYTES, 50 * 1024 * 1024),
     corsOrigin: text(env.TUNECRATE_CORS_ORIGIN, ''),
+    tokenLifetimeMs: positiveInteger(env.TUNECRATE_TOKEN_LIFETIME_DAYS, 30) * DAY_MS,
+    // Uploads of up to 50 MiB from a phone may take minutes; headers never take long.
+    headersTimeoutMs: 20_000,
+    requestTimeoutMs: 5 * 60_000,
+    idleTimeoutMs: 60_000,
   };
   for (const [name, value] of [
     ['TUNECRATE_OWNER_PASSWORD', settings.ownerPassword],

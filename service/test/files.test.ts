@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
@@ -13,7 +13,12 @@ writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log("app")');
 after(() => rmSync(webRoot, { recursive: true, force: true }));
 
 const DEV_SERVER = 'http://localhost:8081';
-const service = await startTestService({ webRoot, corsOrigin: DEV_SERVER });
+const dbPath = join(webRoot, 'data', 'service.sqlite');
+const service = await startTestService({ webRoot, corsOrigin: DEV_SERVER, dbPath });
+
+function storedFileCount(): number {
+  return readdirSync(`${dbPath}.files`, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile()).length;
+}
 
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(service.url);
@@ -114,6 +119,21 @@ describe('pictures and streams', () => {
     const noClient = await fetch(`${service.url}/soundcloud/tracks/${link.data}/stream`);
     assert.equal(noClient.status, 403);
     await stream.body?.cancel();
+  });
+
+  it('make streams for any number of new track ids without writing a file', async () => {
+    const before = storedFileCount();
+    for (let id = 900_001; id <= 900_040; id += 1) {
+      const stream = await fetch(`${service.url}/soundcloud/tracks/${id}/stream?client_id=local-development`);
+      assert.equal(stream.status, 200);
+      await stream.arrayBuffer();
+    }
+    assert.equal(storedFileCount(), before);
+    const tail = await fetch(`${service.url}/soundcloud/tracks/900001/stream?client_id=x`, { headers: { Range: 'bytes=-4' } });
+    assert.equal(tail.status, 206);
+    assert.equal(Buffer.from(await tail.arrayBuffer()).length, 4);
+    const beyond = await fetch(`${service.url}/soundcloud/tracks/900001/stream?client_id=x`, { headers: { Range: 'bytes=99999999-' } });
+    assert.equal(beyond.status, 416);
   });
 
   it('open share links as a page with the recordings', async () => {

@@ -122,8 +122,7 @@ describe('passwords and the login e-mail', () => {
     await service.stranger('forgetful');
     const oldToken = await service.token('forgetful');
     const unknown = await service.call('PUT', '/users/password/reset.json', { body: { username_email: 'no-such-person' } });
-    assert.equal(unknown.status, 400);
-    assert.equal(typeof unknown.body.message, 'string');
+    assert.equal(unknown.status, 204, 'an unknown login answers as a known one does');
 
     const requested = await service.call('PUT', '/users/password/reset.json', { body: { username_email: 'forgetful@example.test' } });
     assert.equal(requested.status, 204);

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { startService } from '../src/server';
 import { synthesizeWav } from '../src/files/wav';
 import { topCatalog, startTestService } from './helpers/testService';
 
@@ -30,6 +34,23 @@ async function postToStorage(form: Partial<UploadForm>, file: Buffer = recording
   body.append('file', new Blob([file], { type: 'audio/wav' }), (form.key ?? 'x').split('/').pop());
   const response = await fetch(`${service.url}/storage`, { method: 'POST', body });
   return { status: response.status, body: await response.text() };
+}
+
+/** Posts a multipart body written by hand, for forms no browser would send. */
+async function postRaw(body: string, contentType: string): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${service.url}/storage`, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+function formFields(form: UploadForm, boundary: string): string {
+  return (['key', 'acl', 'AWSAccessKeyId', 'policy', 'signature'] as const)
+    .map((field) => `--${boundary}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${form[field]}\r\n`)
+    .join('');
+}
+
+function filePart(boundary: string, name: string, content: string): string {
+  return `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: audio/wav\r\n\r\n${content}\r\n`;
 }
 
 async function storedStatus(key: string): Promise<number> {
@@ -124,5 +145,82 @@ describe('the storage form upload', () => {
     assert.equal(stolen.status, 403);
     const notAudio = await service.as('maya', 'GET', '/songs/s3/uploadkey', { query: { filename: 'notes.exe' } });
     assert.equal(notAudio.status, 400);
+  });
+
+  it('answers a body that is not a readable form with 400 in its own error form', async () => {
+    const form = await uploadForm('maya', 'broken.wav');
+    const cases: [string, string, string][] = [
+      ['no boundary', 'multipart/form-data', formFields(form, 'b0')],
+      ['a body cut short', 'multipart/form-data; boundary=b1', `${formFields(form, 'b1')}--b1\r\nContent-Disposition: form-data; name="file"; filename="a.wav"\r\n\r\nRIFF`],
+      ['an empty body', 'multipart/form-data; boundary=b2', ''],
+    ];
+    for (const [what, contentType, body] of cases) {
+      const answer = await postRaw(body, contentType);
+      assert.equal(answer.status, 400, what);
+      assert.equal(answer.body.code, 400, what);
+      assert.equal(typeof answer.body.message, 'string', what);
+    }
+    assert.equal((await postToStorage(form)).status, 204, 'the key is still unused');
+  });
+
+  it('stores nothing for a form with two files and leaves its key unused', async () => {
+    const form = await uploadForm('maya', 'twice.wav');
+    const boundary = 'two-files';
+    const body = `${formFields(form, boundary)}${filePart(boundary, 'a.wav', 'RIFF one')}${filePart(boundary, 'b.wav', 'RIFF two')}--${boundary}--\r\n`;
+    const answer = await postRaw(body, `multipart/form-data; boundary=${boundary}`);
+    assert.ok(answer.status === 400 || answer.status === 413, String(answer.status));
+    assert.equal(await storedStatus(form.key), 404);
+    const filed = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Half', new_type: 'song' } });
+    assert.equal(filed.status, 400, 'nothing to file');
+    assert.equal((await postToStorage(form)).status, 204, 'the form still works once');
+  });
+
+  it('takes a form posted twice at the same time only once', async () => {
+    const form = await uploadForm('maya', 'race.wav');
+    const answers = await Promise.all([postToStorage(form), postToStorage(form), postToStorage(form)]);
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [204, 403, 403]);
+  });
+
+  it('serves a file that is not audio as plain bytes, never as audio or a page', async () => {
+    const page = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+    const form = await uploadForm('maya', 'sneaky.wav');
+    assert.equal((await postToStorage(form, page)).status, 204);
+    const servedBefore = await fetch(`${service.url}/media/${form.key}`);
+    assert.equal(servedBefore.headers.get('content-type'), 'application/octet-stream');
+    assert.equal(servedBefore.headers.get('x-content-type-options'), 'nosniff');
+    await servedBefore.body?.cancel();
+    const filed = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Not a song', new_type: 'idea' } });
+    assert.equal(filed.body.processing_failed, true);
+    const servedAfter = await fetch(`${service.url}/media/${form.key}`);
+    assert.equal(servedAfter.headers.get('content-type'), 'application/octet-stream');
+    await servedAfter.body?.cancel();
+
+    const real = await uploadForm('maya', 'real.wav');
+    await postToStorage(real);
+    await service.as('maya', 'POST', '/mobileuploads', { body: { filename: real.key, song_title: 'A real one', new_type: 'idea' } });
+    const audio = await fetch(`${service.url}/media/${real.key}`);
+    assert.equal(audio.headers.get('content-type'), 'audio/wav');
+    assert.equal(audio.headers.get('x-content-type-options'), 'nosniff');
+    await audio.body?.cancel();
+  });
+});
+
+describe('unfinished uploads', () => {
+  it('are removed when the service starts', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tunecrate-scratch-'));
+    try {
+      const dbPath = join(folder, 'service.sqlite');
+      const scratch = join(`${dbPath}.files`, 'scratch');
+      mkdirSync(scratch, { recursive: true });
+      writeFileSync(join(scratch, 'cut-off.part'), 'half an upload');
+      const started = await startService({ port: 0, dbPath, songs: 0 });
+      try {
+        assert.equal(existsSync(join(scratch, 'cut-off.part')), false);
+      } finally {
+        await started.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

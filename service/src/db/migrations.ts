@@ -276,4 +276,11 @@ export const migrations: readonly string[] = [
   DROP INDEX memberships_user;
   CREATE INDEX memberships_user ON memberships(user_id, item_type, item_id);
   `,
+  `
+  -- What a song's place in a folder gives those who reach the folder, as a role rank
+  -- (4 owner, 3 admin, 2 contributor, 1 viewer): at most what its placer had on the song. A place
+  -- made by someone who may only view the song gives nobody anything (0).
+  ALTER TABLE catalog_songs ADD COLUMN grant_rank INTEGER NOT NULL DEFAULT 4;
+  CREATE INDEX catalog_songs_no_grant ON catalog_songs(catalog_id) WHERE grant_rank = 0;
+  `,
 ];

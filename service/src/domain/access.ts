@@ -3,7 +3,9 @@ import { forbidden } from '../http/errors';
 
 // Rights. A user reaches a catalog through a membership of it or of an enclosing catalog, or
 // through a team subscription; a song through a membership of the song or any catalog that
-// holds it. The strongest way in decides the role.
+// holds it. The strongest way in decides the role. A catalog passes on to a song at most what
+// the person who put the song there had on it (its grant), and nothing when that person could
+// only view it: filing a song somewhere never raises anyone's rights on it.
 
 export type Role = 'owner' | 'admin' | 'contributor' | 'viewer';
 
@@ -67,13 +69,38 @@ export function songRoles(db: Db, userId: number, songIds: readonly number[], ca
     .all(userId, idList(songIds)) as { id: number; rank: number }[];
   for (const row of direct) roles.set(row.id, stronger(roles.get(row.id) ?? null, RANK_ROLE[row.rank] ?? 'viewer') as Role);
   const holders = db
-    .prepare('SELECT song_id AS id, catalog_id FROM catalog_songs WHERE song_id IN (SELECT value FROM json_each(?))')
-    .all(idList(songIds)) as { id: number; catalog_id: number }[];
+    .prepare(
+      'SELECT song_id AS id, catalog_id, grant_rank FROM catalog_songs WHERE grant_rank > 0 AND song_id IN (SELECT value FROM json_each(?))',
+    )
+    .all(idList(songIds)) as { id: number; catalog_id: number; grant_rank: number }[];
   for (const row of holders) {
     const viaCatalog = catalogs.get(row.catalog_id) ?? null;
-    if (viaCatalog !== null) roles.set(row.id, stronger(roles.get(row.id) ?? null, viaCatalog) as Role);
+    if (viaCatalog === null) continue;
+    const granted = RANK_ROLE[Math.min(ROLE_RANK[viaCatalog], row.grant_rank)] ?? 'viewer';
+    roles.set(row.id, stronger(roles.get(row.id) ?? null, granted) as Role);
   }
   return roles;
+}
+
+/** What a place made by someone with this role on the song gives: their rank if they may edit, else nothing. */
+export function grantOf(placerRole: Role | null): number {
+  return canEdit(placerRole) ? ROLE_RANK[placerRole as Role] : 0;
+}
+
+/**
+ * Songs in the given catalogs that the user cannot see: placed there by someone who could only
+ * view them, and not reachable by the user another way. Lists and counts leave them out.
+ */
+export function songsHiddenIn(db: Db, viewer: Viewer, catalogIds: readonly number[]): { songId: number; catalogId: number }[] {
+  const rows = db
+    .prepare(
+      `SELECT cs.song_id AS songId, cs.catalog_id AS catalogId FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
+        WHERE cs.grant_rank = 0 AND cs.catalog_id IN (SELECT value FROM json_each(?)) AND s.deleted_at IS NULL AND s.is_idea = 0`,
+    )
+    .all(idList(catalogIds)) as { songId: number; catalogId: number }[];
+  if (rows.length === 0) return [];
+  const roles = viewer.songRoles([...new Set(rows.map((row) => row.songId))]);
+  return rows.filter((row) => !roles.has(row.songId));
 }
 
 /** The signed-in user as one request sees them, with rights worked out once per request. */

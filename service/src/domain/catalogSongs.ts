@@ -43,18 +43,22 @@ export interface SongPage {
   total: number;
 }
 
+/** `hidden` are live songs of the catalogs that the page leaves out (songs the user may not see). */
 export function catalogSongPage(
   db: Db,
   catalogIds: readonly number[],
   sort: Sort<SongSortKey> | null,
   limit: number,
   offset: number,
+  hidden: readonly number[] = [],
 ): SongPage {
   const order = songOrderSql(sort, { key: 'position', descending: false });
   const single = catalogIds.length === 1 ? catalogIds[0] : undefined;
+  const hiddenList = idList([...new Set(hidden)]);
+  const NOT_HIDDEN = 's.id NOT IN (SELECT value FROM json_each(@hidden))';
 
   if (single !== undefined) {
-    const total = liveSongCounts(db, [single]).get(single) ?? 0;
+    const total = (liveSongCounts(db, [single]).get(single) ?? 0) - new Set(hidden).size;
     if (total === 0 || offset >= total) return { songs: [], total };
     const songsInTable = (db.prepare('SELECT COALESCE(MAX(id), 0) AS count FROM songs').get() as { count: number }).count;
     const walkIndex = sort !== null && INDEXED_ORDERS.has(sort.key) && total >= 100 && total * 20 >= songsInTable;
@@ -63,22 +67,22 @@ export function catalogSongPage(
           .prepare(
             `SELECT s.id, (SELECT position FROM catalog_songs WHERE catalog_id = @catalog AND song_id = s.id) AS position
                FROM songs s
-              WHERE ${LIVE_SONG} AND EXISTS (SELECT 1 FROM catalog_songs cs WHERE cs.catalog_id = @catalog AND cs.song_id = s.id)
+              WHERE ${LIVE_SONG} AND ${NOT_HIDDEN} AND EXISTS (SELECT 1 FROM catalog_songs cs WHERE cs.catalog_id = @catalog AND cs.song_id = s.id)
               ORDER BY ${order} LIMIT @limit OFFSET @offset`,
           )
-          .all({ catalog: single, limit, offset }) as { id: number; position: number }[])
+          .all({ catalog: single, limit, offset, hidden: hiddenList }) as { id: number; position: number }[])
       : (db
           .prepare(
             `SELECT s.id, cs.position AS position FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
-              WHERE cs.catalog_id = @catalog AND ${LIVE_SONG} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+              WHERE cs.catalog_id = @catalog AND ${LIVE_SONG} AND ${NOT_HIDDEN} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
           )
-          .all({ catalog: single, limit, offset }) as { id: number; position: number }[]);
+          .all({ catalog: single, limit, offset, hidden: hiddenList }) as { id: number; position: number }[]);
     return { songs: rowsInOrder(db, page), total };
   }
 
-  const params = { catalogs: idList(catalogIds), limit, offset };
+  const params = { catalogs: idList(catalogIds), limit, offset, hidden: hiddenList };
   const holding = `FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
-    WHERE cs.catalog_id IN (SELECT value FROM json_each(@catalogs)) AND ${LIVE_SONG}`;
+    WHERE cs.catalog_id IN (SELECT value FROM json_each(@catalogs)) AND ${LIVE_SONG} AND ${NOT_HIDDEN}`;
   const total = (db.prepare(`SELECT COUNT(DISTINCT s.id) AS total ${holding}`).get(params) as { total: number }).total;
   if (total === 0 || offset >= total) return { songs: [], total };
   const page = db

@@ -1,7 +1,7 @@
 import { idList, type Db } from '../db/database';
 import type { ServiceContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
-import { accessText, type Role, type Viewer } from './access';
+import { accessText, ROLE_RANK, songsHiddenIn, type Role, type Viewer } from './access';
 import { liveSongCounts } from './catalogSongs';
 import { insertOwnerMembership, unseenItemIds } from './members';
 import type { CatalogRow } from './rows';
@@ -100,6 +100,9 @@ export function serializeCatalogs(
   const placed = placements(ctx, viewer, ids);
   const children = childrenFor(ctx, viewer, ids);
   const counts = options.statistics === false ? null : liveSongCounts(ctx.db, ids);
+  if (counts) {
+    for (const hidden of songsHiddenIn(ctx.db, viewer, ids)) counts.set(hidden.catalogId, (counts.get(hidden.catalogId) ?? 1) - 1);
+  }
   const links = shareUrls(ctx.db, ctx.publicOrigin(), 'catalog', ids);
   const subscriptionOwners = new Map(
     (
@@ -213,15 +216,32 @@ export function insertCatalog(
   return id;
 }
 
-/** Puts a song at the end of a catalog's manual order; a song already there stays where it is. */
-export function addSongToCatalog(db: Db, catalogId: number, songId: number, userId: number | null, now: string): boolean {
+/**
+ * Puts a song at the end of a catalog's manual order, giving those who reach the catalog at most
+ * `grantRank` (see grantOf). A song already there keeps its place, and its grant grows to this one.
+ */
+export function addSongToCatalog(
+  db: Db,
+  catalogId: number,
+  songId: number,
+  userId: number | null,
+  now: string,
+  grantRank: number = ROLE_RANK.owner,
+): boolean {
+  const existing = db.prepare('SELECT grant_rank FROM catalog_songs WHERE catalog_id = ? AND song_id = ?').get(catalogId, songId) as
+    | { grant_rank: number }
+    | undefined;
+  if (existing) {
+    if (grantRank > existing.grant_rank) {
+      db.prepare('UPDATE catalog_songs SET grant_rank = ? WHERE catalog_id = ? AND song_id = ?').run(grantRank, catalogId, songId);
+    }
+    return false;
+  }
   const next = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS next FROM catalog_songs WHERE catalog_id = ?').get(catalogId) as {
     next: number;
   };
-  const result = db
-    .prepare(
-      'INSERT OR IGNORE INTO catalog_songs (catalog_id, song_id, position, added_by_user_id, added_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(catalogId, songId, next.next, userId, now);
-  return result.changes > 0;
+  db.prepare(
+    'INSERT INTO catalog_songs (catalog_id, song_id, position, added_by_user_id, added_at, grant_rank) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(catalogId, songId, next.next, userId, now, grantRank);
+  return true;
 }

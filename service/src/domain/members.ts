@@ -89,7 +89,7 @@ export function listMembers(ctx: ServiceContext, viewer: Viewer, itemType: Membe
       ? ancestorCatalogIds(ctx, [itemId])
       : (() => {
           const holders = (
-            ctx.db.prepare('SELECT catalog_id FROM catalog_songs WHERE song_id = ?').all(itemId) as { catalog_id: number }[]
+            ctx.db.prepare('SELECT catalog_id FROM catalog_songs WHERE song_id = ? AND grant_rank > 0').all(itemId) as { catalog_id: number }[]
           ).map((row) => row.catalog_id);
           return [...holders, ...ancestorCatalogIds(ctx, holders)];
         })();

@@ -1,15 +1,15 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Db } from '../db/database';
 import { randomHex } from '../security/tokens';
 import { synthesizePng, type ImageRecipe } from './png';
 import { synthesizeWav, type AudioRecipe } from './wav';
 
-// The storage folder: recordings (served under /media/), pictures (under /images/), sample
-// streams, and a scratch folder for uploads in progress. Storage paths come from requests, so
+// The storage folder: recordings (served under /media/), pictures (under /images/) and a scratch
+// folder for uploads in progress. Storage paths come from requests, so
 // every one is checked segment by segment and must stay inside its folder.
 
-export type StorageArea = 'media' | 'images' | 'streams' | 'scratch';
+export type StorageArea = 'media' | 'images' | 'scratch';
 
 const SAFE_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]{0,127}$/;
 
@@ -21,8 +21,12 @@ export class Storage {
     private readonly db: Db,
   ) {
     this.root = resolve(root);
-    for (const area of ['media', 'images', 'streams', 'scratch'] as const) {
+    for (const area of ['media', 'images', 'scratch'] as const) {
       mkdirSync(this.areaRoot(area), { recursive: true });
+    }
+    // Uploads cut off by a stop or a crash leave their part files behind; none is still running.
+    for (const name of readdirSync(this.areaRoot('scratch'))) {
+      if (name.endsWith('.part')) rmSync(join(this.areaRoot('scratch'), name), { force: true });
     }
   }
 
@@ -57,14 +61,6 @@ export class Storage {
         ? synthesizeWav(JSON.parse(row.recipe) as AudioRecipe)
         : synthesizePng(JSON.parse(row.recipe) as ImageRecipe);
     this.writeAtomically(full, bytes);
-    return full;
-  }
-
-  /** A sample stream for a streaming-service track id, made once per id. */
-  ensureStream(trackId: string, recipe: AudioRecipe): string | null {
-    const full = this.locate('streams', `${trackId}.wav`);
-    if (full === null) return null;
-    if (!existsSync(full)) this.writeAtomically(full, synthesizeWav(recipe));
     return full;
   }
 

@@ -17,7 +17,8 @@ declare module 'fastify' {
 
 export function issueAccessToken(ctx: ServiceContext, userId: number): string {
   const token = newSecretToken();
-  ctx.db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digestOf(token), userId, nowIso());
+  // Milliseconds are kept, so that a short lifetime (in tests) is measured exactly.
+  ctx.db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digestOf(token), userId, new Date().toISOString());
   return token;
 }
 
@@ -38,17 +39,21 @@ export function currentToken(request: FastifyRequest): string | null {
   return bearerToken(request);
 }
 
-/** Every API route needs a live bearer token unless it is marked public. */
+/**
+ * Every API route needs a live bearer token unless it is marked public: issued less than the
+ * token lifetime ago and not revoked by a password change. The app has no sign-out call.
+ */
 export function installAuthentication(app: FastifyInstance, ctx: ServiceContext): void {
   app.decorateRequest('viewer', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     const row = token
       ? (ctx.db
-          .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND revoked_at IS NULL')
-          .get(digestOf(token)) as { user_id: number } | undefined)
+          .prepare('SELECT user_id, created_at FROM access_tokens WHERE token_hash = ? AND revoked_at IS NULL')
+          .get(digestOf(token)) as { user_id: number; created_at: string } | undefined)
       : undefined;
-    request.viewer = row ? new Viewer(ctx.db, row.user_id) : null;
+    const live = row !== undefined && Date.parse(row.created_at) + ctx.settings.tokenLifetimeMs > Date.now();
+    request.viewer = live ? new Viewer(ctx.db, row.user_id) : null;
     if (request.viewer === null && request.routeOptions.config.public !== true) {
       throw unauthorized();
     }

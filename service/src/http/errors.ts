@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Failure bodies in the service's forms. The app shows `message` first, then
 // `error_description`, then the texts of a form error; a form error therefore carries no
@@ -94,4 +94,18 @@ function clientErrorText(error: FastifyError, status: number): string {
     default:
       return status === 413 ? 'The request is too large' : error.message;
   }
+}
+
+/** Errors the framework raises before any route runs (a badly encoded or too long address). */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.status(414).send({ code: 414, message: 'A part of this address is too long' });
+    return;
+  }
+  if (error.code === 'FST_ERR_BAD_URL') {
+    reply.status(400).send({ code: 400, message: 'This address is not correctly encoded' });
+    return;
+  }
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+  reply.status(status).send({ code: status, message: 'This request cannot be read' });
 }

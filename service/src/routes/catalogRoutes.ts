@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { idList, nowIso, updateColumns } from '../db/database';
-import { canEdit, requireEdit } from '../domain/access';
+import { canEdit, grantOf, requireEdit, songsHiddenIn, Viewer } from '../domain/access';
 import {
   addSongToCatalog,
   catalogRow,
@@ -127,7 +127,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const sort = sortOf(queryText(query, 'sort'), CATALOG_SONG_SORTS);
     const includeMembers = queryBoolean(query, 'includeSongMembers', false);
     const withChildren = queryBoolean(query, 'isSubscriptionCatalog', false) && catalog.subscription_id !== null;
-    const { songs, total } = catalogSongPage(ctx.db, withChildren ? subtreeIds(ctx.db, catalog.id) : [catalog.id], sort, limit, offset);
+    const catalogIds = withChildren ? subtreeIds(ctx.db, catalog.id) : [catalog.id];
+    const hidden = songsHiddenIn(ctx.db, viewer, catalogIds).map((entry) => entry.songId);
+    const { songs, total } = catalogSongPage(ctx.db, catalogIds, sort, limit, offset, hidden);
     return { songs: serializeSongs(ctx, viewer, songs, { includeMembers }), total, page, limit };
   });
 
@@ -136,20 +138,23 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { catalog, role } = visibleCatalog(ctx, viewer, pathId((request.params as { id: string }).id, 'playlist folder'));
     const songId = bodyId(bodyOf(request), 'song');
     requireEdit(role, 'playlist folder');
-    const { song } = visibleSong(ctx, viewer, songId, 'song');
+    const { song, role: songRole } = visibleSong(ctx, viewer, songId, 'song');
     if (song.is_idea) throw badRequest('An idea cannot be put in a playlist folder; convert it to a song first');
+    if (ctx.db.prepare('SELECT 1 FROM catalog_songs WHERE catalog_id = ? AND song_id = ?').get(catalog.id, song.id)) {
+      throw badRequest(`"${song.title}" is already in this playlist folder`);
+    }
     const now = nowIso();
-    const added = ctx.db.transaction(() => {
-      const isNew = addSongToCatalog(ctx.db, catalog.id, song.id, viewer.userId, now);
+    ctx.db.transaction(() => {
+      // Someone who may only view the song files it for themselves: the place gives nobody rights.
+      addSongToCatalog(ctx.db, catalog.id, song.id, viewer.userId, now, grantOf(songRole));
       // A song shared with the user counts as filed once the user puts it in a folder.
       ctx.db
         .prepare(`UPDATE memberships SET is_incoming = 0, seen = 1 WHERE item_type = 'song' AND item_id = ? AND user_id = ?`)
         .run(song.id, viewer.userId);
       ctx.db.prepare('UPDATE catalogs SET updated_at = ? WHERE id = ?').run(now, catalog.id);
-      return isNew;
     })();
     viewer.invalidate();
-    return reply.status(added ? 201 : 200).send(serializeSongs(ctx, viewer, [song])[0]);
+    return reply.status(201).send(serializeSongs(ctx, viewer, [song])[0]);
   });
 
   app.delete('/catalogs/:id/songs.json', async (request, reply) => {
@@ -175,9 +180,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
                 ${PRIMARY_ARTIST_SQL} AS artist
            FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
           WHERE cs.catalog_id = ? AND s.deleted_at IS NULL AND s.is_idea = 0
+            AND s.id NOT IN (SELECT value FROM json_each(?))
           ORDER BY ${songOrderSql(sort, { key: 'position', descending: false })}`,
       )
-      .all(catalog.id) as {
+      .all(catalog.id, idList(songsHiddenIn(ctx.db, viewer, [catalog.id]).map((entry) => entry.songId))) as {
       id: number;
       title: string;
       writer_list: string;
@@ -208,18 +214,21 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { catalog, role } = visibleCatalog(ctx, viewer, pathId((request.params as { id: string }).id, 'playlist folder'));
     const order = bodyIdList(bodyOf(request), 'songs');
     requireEdit(role, 'playlist folder');
-    const current = (
+    const hidden = new Set(songsHiddenIn(ctx.db, viewer, [catalog.id]).map((entry) => entry.songId));
+    const listed = (
       ctx.db
         .prepare(
           `SELECT cs.song_id FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
-            WHERE cs.catalog_id = ? AND s.deleted_at IS NULL AND s.is_idea = 0`,
+            WHERE cs.catalog_id = ? AND s.deleted_at IS NULL AND s.is_idea = 0 ORDER BY cs.position`,
         )
         .all(catalog.id) as { song_id: number }[]
     ).map((row) => row.song_id);
+    const current = listed.filter((id) => !hidden.has(id));
     requireFullOrder(order, current, 'songs must list every song of the playlist folder exactly once');
     ctx.db.transaction(() => {
       const setPosition = ctx.db.prepare('UPDATE catalog_songs SET position = ? WHERE catalog_id = ? AND song_id = ?');
-      order.forEach((songId, index) => setPosition.run(index + 1, catalog.id, songId));
+      // Songs this user cannot see keep their order after the ones given.
+      [...order, ...listed.filter((id) => hidden.has(id))].forEach((songId, index) => setPosition.run(index + 1, catalog.id, songId));
       ctx.db.prepare('UPDATE catalogs SET updated_at = ? WHERE id = ?').run(nowIso(), catalog.id);
     })();
     return reply.status(204).send();
@@ -239,14 +248,21 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (subtreeIds(ctx.db, catalog.id).includes(destinationId)) {
       throw badRequest('A playlist folder cannot be moved into itself or one of its subfolders');
     }
-    if (validateOnly) return { valid: true };
-    const now = nowIso();
     const ownMembership = ctx.db
       .prepare(`SELECT id, role FROM memberships WHERE item_type = 'catalog' AND item_id = ? AND user_id = ?`)
       .get(catalog.id, viewer.userId) as { id: number; role: string } | undefined;
     const parentReachable = catalog.parent_id !== null && viewer.catalogRole(catalog.parent_id) !== null;
+    const fileForSelf = ownMembership !== undefined && ownMembership.role !== 'owner' && !parentReachable;
+    // Someone else's move keeps a folder where its owner can still reach and edit it.
+    if (!fileForSelf && catalog.owner_user_id !== viewer.userId) {
+      if (!canEdit(new Viewer(ctx.db, catalog.owner_user_id).catalogRole(destinationId))) {
+        throw forbidden("Only the folder's owner can move it out of the owner's playlist folders");
+      }
+    }
+    if (validateOnly) return { valid: true };
+    const now = nowIso();
     ctx.db.transaction(() => {
-      if (ownMembership && ownMembership.role !== 'owner' && !parentReachable) {
+      if (fileForSelf) {
         // A folder shared with the user moves only in the user's own tree.
         ctx.db.prepare('UPDATE memberships SET placed_parent_id = ?, is_incoming = 0 WHERE id = ?').run(destinationId, ownMembership.id);
       } else {

@@ -1,12 +1,49 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { listMail } from '../domain/mail';
+import { sendBytes } from '../files/byteRanges';
+import { synthesizeWav } from '../files/wav';
 import { resolveShareCode } from '../domain/shareLinks';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { queryOf, queryText } from '../http/input';
 
 // Files are served without the bearer token (an audio element cannot send one); they are
 // protected by storage paths that nobody can guess.
+
+const STREAMS_KEPT = 16;
+
+/** The last few sample streams made, oldest dropped first. */
+class RecentStreams {
+  private readonly kept = new Map<string, Buffer>();
+
+  constructor(private readonly limit: number) {}
+
+  get(id: string, make: () => Buffer): Buffer {
+    const known = this.kept.get(id);
+    if (known) {
+      this.kept.delete(id);
+      this.kept.set(id, known);
+      return known;
+    }
+    const made = make();
+    this.kept.set(id, made);
+    if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value as string);
+    return made;
+  }
+}
+
+function passedAudioCheck(ctx: ServiceContext, path: string): boolean {
+  const sample = ctx.db.prepare('SELECT 1 FROM generated_files WHERE path = ?').get(`media/${path}`);
+  if (sample !== undefined) return true;
+  return ctx.db.prepare(`SELECT 1 FROM media WHERE type = 'file' AND data = ? AND processing_state = 'ready'`).get(path) !== undefined;
+}
+
+/** The connection's own address, never a forwarded one: a header is the client's to write. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -46,13 +83,26 @@ function recordingList(rows: PlayableRow[], allowDownload: boolean): string {
 export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const mediaRoot = ctx.storage.areaRoot('media');
   const imageRoot = ctx.storage.areaRoot('images');
-  const streamRoot = ctx.storage.areaRoot('streams');
 
-  app.get('/media/*', async (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
-    if (ctx.storage.ensure('media', path) === null) throw notFound('No such recording file');
-    return reply.sendFile(path, mediaRoot);
-  });
+  // A file is served as audio only once its content passed the audio check (or it is a sample the
+  // service made); anything else goes out as plain bytes, so a page uploaded under an audio name
+  // is never taken for audio, nor run as a page.
+  const unchecked = new WeakSet<FastifyRequest>();
+  app.get(
+    '/media/*',
+    {
+      onSend: async (request, reply, payload) => {
+        if (unchecked.has(request) && reply.statusCode < 300) reply.header('Content-Type', 'application/octet-stream');
+        return payload;
+      },
+    },
+    async (request, reply) => {
+      const path = (request.params as { '*': string })['*'];
+      if (ctx.storage.ensure('media', path) === null) throw notFound('No such recording file');
+      if (!passedAudioCheck(ctx, path)) unchecked.add(request);
+      return reply.sendFile(path, mediaRoot);
+    },
+  );
 
   app.get('/images/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
@@ -60,14 +110,16 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.sendFile(path, imageRoot);
   });
 
-  // A stand-in for the streaming service's stream address: each track id plays its own sample.
+  // A stand-in for the streaming service's stream address: each track id plays its own sample,
+  // made in memory (a few recent ones kept), so no request ever writes to the disk.
+  const streams = new RecentStreams(STREAMS_KEPT);
   app.get('/soundcloud/tracks/:id/stream', async (request, reply) => {
     const id = String((request.params as { id: string }).id);
     if (!/^\d{1,12}$/.test(id)) throw badRequest('The track id must be a number');
     if (!queryText(queryOf(request), 'client_id')) throw forbidden('A client_id is required');
     const seed = Number(id) % 100_000;
-    ctx.storage.ensureStream(id, { seed: seed + 7, seconds: 6, bpm: 96 + (seed % 40) });
-    return reply.sendFile(`${id}.wav`, streamRoot);
+    const bytes = streams.get(id, () => synthesizeWav({ seed: seed + 7, seconds: 6, bpm: 96 + (seed % 40) }));
+    return sendBytes(request, reply, bytes, 'audio/wav');
   });
 
   app.get('/s/:code', async (request, reply) => {
@@ -88,7 +140,7 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
                  FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id AND s.deleted_at IS NULL
                  JOIN song_media sm ON sm.song_id = s.id
                  JOIN media m ON m.id = sm.media_id AND m.deleted_at IS NULL
-                WHERE cs.catalog_id = ? AND sm.position = (SELECT MIN(position) FROM song_media WHERE song_id = s.id)
+                WHERE cs.catalog_id = ? AND cs.grant_rank > 0 AND sm.position = (SELECT MIN(position) FROM song_media WHERE song_id = s.id)
                 ORDER BY cs.position LIMIT 200`,
             )
             .all(link.item_id) as PlayableRow[]);
@@ -116,7 +168,11 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   if (ctx.dev) {
-    // Development only: the mail the service would have sent, newest first, for browser tests.
-    app.get('/dev/mail', async () => ({ mail: listMail(ctx) }));
+    // Development only, and only to this machine: the mail holds working reset links, so anyone
+    // else who reaches the port could take over accounts with it. Newest first, for browser tests.
+    app.get('/dev/mail', async (request) => {
+      if (!isLoopback(request.socket.remoteAddress)) throw notFound(`Nothing answers GET /dev/mail`);
+      return { mail: listMail(ctx) };
+    });
   }
 }

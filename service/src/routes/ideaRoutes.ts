@@ -68,7 +68,8 @@ export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = nowIso();
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE songs SET is_idea = 0, updated_at = ? WHERE id = ?').run(now, song.id);
-      if (owner.default_catalog_id !== null) addSongToCatalog(ctx.db, owner.default_catalog_id, song.id, viewer.userId, now);
+      // The new song lands in its owner's primary catalog, as the owner's own would.
+      if (owner.default_catalog_id !== null) addSongToCatalog(ctx.db, owner.default_catalog_id, song.id, owner.id, now);
     })();
     return { message: `"${song.title}" is now a song in your catalog` };
   });

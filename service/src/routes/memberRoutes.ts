@@ -11,7 +11,7 @@ import { displayName, visibleSong } from '../domain/songs';
 import { userRow } from '../domain/users';
 import { viewerOf } from '../http/auth';
 import { badRequest, FormErrors, forbidden, notFound } from '../http/errors';
-import { bodyId, bodyOf, pathId, queryBoolean, queryInteger, queryOf, queryText } from '../http/input';
+import { bodyId, bodyOf, pathId, queryInteger, queryOf, queryText } from '../http/input';
 
 const CONTEXTS: readonly { path: 'catalogs' | 'songs'; itemType: MemberItemType; word: string }[] = [
   { path: 'catalogs', itemType: 'catalog', word: 'playlist folder' },
@@ -42,6 +42,19 @@ function permissionFrom(value: unknown): 'edit' | 'view' {
   errors.add('permission', 'Permission must be "edit" or "view"');
   errors.throwIfAny();
   return 'view';
+}
+
+/** The fields the contact picker shows, and no more. */
+function contactSearchResult(row: ContactRow) {
+  return {
+    id: row.id,
+    type: row.type,
+    full_name: row.full_name,
+    first_name: row.first_name ?? '',
+    last_name: row.last_name ?? '',
+    email: row.email ?? '',
+    image: row.image ?? '',
+  };
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -137,17 +150,17 @@ export function memberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const query = queryOf(request);
     const term = (queryText(query, 'term') ?? '').trim();
     const limit = queryInteger(query, 'limit', 10, 1, 50);
-    const includeGlobal = queryBoolean(query, 'include_global', false);
     if (term === '') return { results: [], total: 0 };
     const pattern = `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+    // The user's own address book only, whatever include_global asks: nobody can list the names
+    // and addresses of everyone who has an account.
     const rows = ctx.db
       .prepare(
         `SELECT * FROM contacts
-          WHERE (owner_user_id = @viewer OR (@global = 1 AND owner_user_id IS NULL AND verified = 1 AND user_id != @viewer))
-            AND (full_name LIKE @pattern ESCAPE '\\' OR email LIKE @pattern ESCAPE '\\')
+          WHERE owner_user_id = @viewer AND (full_name LIKE @pattern ESCAPE '\\' OR email LIKE @pattern ESCAPE '\\')
           ORDER BY full_name COLLATE NOCASE, id LIMIT @limit`,
       )
-      .all({ viewer: viewer.userId, global: includeGlobal ? 1 : 0, pattern, limit }) as ContactRow[];
-    return { results: rows.map((row) => serializeContact(row, viewer.userId)), total: rows.length };
+      .all({ viewer: viewer.userId, pattern, limit }) as ContactRow[];
+    return { results: rows.map(contactSearchResult), total: rows.length };
   });
 }

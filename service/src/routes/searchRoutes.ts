@@ -34,8 +34,11 @@ export function searchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const tree = withinId === null ? null : subtreeIds(ctx.db, visibleCatalog(ctx, viewer, withinId).catalog.id);
     const reachable = idList([...viewer.catalogs().keys()]);
     const parsed = parseSearchQuery(queryText(query, 'query') ?? '');
+    // A catalog:{id} term for a folder the user cannot reach matches nothing, so a search never
+    // tells which songs a hidden folder holds.
+    const visibleCatalogs = { canSee: (id: number) => viewer.catalogRole(id) !== null };
 
-    const catalogMatch = conditionFor(parsed, 'catalog');
+    const catalogMatch = conditionFor(parsed, 'catalog', visibleCatalogs);
     const catalogWhere = `c.deleted_at IS NULL AND c.id IN (SELECT value FROM json_each(?))
       ${tree === null ? '' : 'AND c.id IN (SELECT value FROM json_each(?)) AND c.id != ?'} AND ${catalogMatch.sql}`;
     const catalogParams = [reachable, ...(tree === null ? [] : [idList(tree), withinId]), ...catalogMatch.params];
@@ -44,13 +47,13 @@ export function searchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         ? 0
         : (ctx.db.prepare(`SELECT COUNT(*) AS total FROM catalogs c WHERE ${catalogWhere}`).get(...catalogParams) as { total: number }).total;
 
-    const songMatch = conditionFor(parsed, 'song');
+    const songMatch = conditionFor(parsed, 'song', visibleCatalogs);
     // The user's own songs (the default catalog's listing) are always theirs to see, which spares
     // the visibility check; ideas are kept apart from the catalog and are not among them.
     const visibility = mySongsOnly
       ? 's.owner_user_id = ? AND s.is_idea = 0'
       : `(s.id IN (SELECT item_id FROM memberships WHERE item_type = 'song' AND user_id = ?)
-          OR s.id IN (SELECT song_id FROM catalog_songs WHERE catalog_id IN (SELECT value FROM json_each(?))))`;
+          OR s.id IN (SELECT song_id FROM catalog_songs WHERE grant_rank > 0 AND catalog_id IN (SELECT value FROM json_each(?))))`;
     const songWhere = `s.deleted_at IS NULL AND ${visibility}
       ${tree === null ? '' : 'AND s.id IN (SELECT song_id FROM catalog_songs WHERE catalog_id IN (SELECT value FROM json_each(?)))'}
       AND ${songMatch.sql}`;

@@ -145,7 +145,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const login = textField(bodyOf(request), 'username_email').trim();
     if (login === '') throw badRequest('Enter your username or email');
     const user = userByLogin(ctx, login);
-    if (!user) throw badRequest('We found no account with that username or email');
+    // The same answer whether or not the login exists, so the form tells nobody who has an account.
+    if (!user) return reply.status(204).send();
     const token = newSecretToken();
     const now = new Date();
     ctx.db

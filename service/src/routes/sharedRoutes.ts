@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { idList, nowIso } from '../db/database';
-import { canEdit, requireEdit } from '../domain/access';
+import { canEdit, grantOf, requireEdit } from '../domain/access';
 import { addSongToCatalog, visibleCatalog } from '../domain/catalogs';
 import { songRowsByIds } from '../domain/songs';
 import { viewerOf } from '../http/auth';
@@ -138,7 +138,9 @@ export function sharedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.db.transaction(() => {
       for (const song of songs) {
         ctx.db.prepare('UPDATE songs SET deleted_at = NULL, deleted_by_user_id = NULL, updated_at = ? WHERE id = ?').run(now, song.id);
-        if (destinationId !== null && song.is_idea === 0) addSongToCatalog(ctx.db, destinationId, song.id, viewer.userId, now);
+        if (destinationId !== null && song.is_idea === 0) {
+          addSongToCatalog(ctx.db, destinationId, song.id, viewer.userId, now, grantOf(roles.get(song.id) ?? null));
+        }
       }
       for (const item of media) {
         ctx.db.prepare('UPDATE media SET deleted_at = NULL, deleted_by_user_id = NULL, updated_at = ? WHERE id = ?').run(now, item.id);

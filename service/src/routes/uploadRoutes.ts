@@ -150,52 +150,73 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
   });
 }
 
-/** The storage bucket's form upload: fields first, then the file, checked against the signed policy. */
+/**
+ * The storage bucket's form upload: fields first, then the file, checked against the signed
+ * policy. The key is claimed in one statement before the file is read, so a form posted twice at
+ * once is taken once; the upload counts only when the whole form was read without fault, and a
+ * refused form stores nothing and leaves its key unused.
+ */
 export function storageUploadRoute(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/storage', async (request, reply) => {
     if (!request.isMultipart()) throw badRequest('Send the upload as multipart/form-data');
     const fields: Record<string, string> = {};
-    let stored = false;
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-        continue;
-      }
-      if (part.fieldname !== 'file' || stored) {
-        part.file.resume();
-        throw badRequest('The form may carry one file, in the field "file"');
-      }
-      const check = checkUploadForm(fields, {
-        secret: ctx.settings.uploadSecret,
-        accessKeyId: ctx.settings.uploadAccessKeyId,
-        now: new Date(),
-      });
-      if (!check.ok) {
-        part.file.resume();
-        throw storageRefusal(check.reason);
-      }
-      const key = fields.key as string;
-      const target = ctx.storage.locate('media', key);
-      const upload = ctx.db.prepare('SELECT * FROM upload_keys WHERE key = ?').get(key) as UploadKeyRow | undefined;
-      if (target === null || !upload || upload.uploaded_at !== null) {
-        part.file.resume();
-        throw storageRefusal('This upload key was not handed out or has been used');
-      }
-      const scratch = ctx.storage.scratchFile();
-      try {
-        await pipeline(part.file, createWriteStream(scratch));
-        const size = statSync(scratch).size;
+    let received: { key: string; target: string; scratch: string } | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+          continue;
+        }
+        if (part.fieldname !== 'file' || received !== null) {
+          part.file.resume();
+          throw badRequest('The form may carry one file, in the field "file"');
+        }
+        const check = checkUploadForm(fields, {
+          secret: ctx.settings.uploadSecret,
+          accessKeyId: ctx.settings.uploadAccessKeyId,
+          now: new Date(),
+        });
+        if (!check.ok) {
+          part.file.resume();
+          throw storageRefusal(check.reason);
+        }
+        const key = fields.key as string;
+        const target = ctx.storage.locate('media', key);
+        const claimed =
+          target !== null &&
+          ctx.db.prepare('UPDATE upload_keys SET uploaded_at = ? WHERE key = ? AND uploaded_at IS NULL').run(nowIso(), key).changes === 1;
+        if (!claimed) {
+          part.file.resume();
+          throw storageRefusal('This upload key was not handed out or has been used');
+        }
+        received = { key, target: target as string, scratch: ctx.storage.scratchFile() };
+        await pipeline(part.file, createWriteStream(received.scratch));
+        const size = statSync(received.scratch).size;
         if (part.file.truncated || size > check.maxBytes) throw new HttpError(413, { code: 413, message: 'The file is too large' });
         if (size === 0) throw badRequest('The file is empty');
-        mkdirSync(dirname(target), { recursive: true });
-        renameSync(scratch, target);
-        ctx.db.prepare('UPDATE upload_keys SET uploaded_at = ?, size_bytes = ? WHERE key = ?').run(nowIso(), size, key);
-        stored = true;
-      } finally {
-        rmSync(scratch, { force: true });
+      }
+      if (received === null) throw badRequest('The form has no file');
+      mkdirSync(dirname(received.target), { recursive: true });
+      renameSync(received.scratch, received.target);
+      ctx.db.prepare('UPDATE upload_keys SET size_bytes = ? WHERE key = ?').run(statSync(received.target).size, received.key);
+      received = null;
+    } catch (error) {
+      throw uploadFailure(error);
+    } finally {
+      if (received !== null) {
+        rmSync(received.scratch, { force: true });
+        ctx.db.prepare('UPDATE upload_keys SET uploaded_at = NULL WHERE key = ? AND size_bytes IS NULL').run(received.key);
       }
     }
-    if (!stored) throw badRequest('The form has no file');
     return reply.status(204).send();
   });
+}
+
+/** Faults of a form that cannot be read (a broken body, a second file) are the client's: 4xx. */
+function uploadFailure(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (status === 413) return new HttpError(413, { code: 413, message: 'The form may carry one file of at most the allowed size' });
+  const text = error instanceof Error ? error.message : '';
+  return badRequest(`The upload form cannot be read${text === '' ? '' : `: ${text}`}`);
 }

@@ -44,7 +44,17 @@ function dateCondition(column: string, op: Comparison, value: string): Condition
   return { sql: `date(${column}) ${SQL_COMPARISON[op]} ?`, params: [value] };
 }
 
-function songField(node: Extract<SearchNode, { kind: 'field' }>): Condition {
+/** What the searching user may reach. */
+export interface SearchScope {
+  canSee(catalogId: number): boolean;
+}
+
+function catalogTerm(value: string, scope: SearchScope, sql: string): Condition {
+  if (!ID_PATTERN.test(value) || !scope.canSee(Number(value))) return FALSE;
+  return { sql, params: [Number(value)] };
+}
+
+function songField(node: Extract<SearchNode, { kind: 'field' }>, scope: SearchScope): Condition {
   const { value, op } = node;
   switch (node.field) {
     case 'type': {
@@ -56,9 +66,7 @@ function songField(node: Extract<SearchNode, { kind: 'field' }>): Condition {
     case 'title':
       return { sql: `s.title ${LIKE}`, params: [likePattern(value)] };
     case 'catalog':
-      return ID_PATTERN.test(value)
-        ? { sql: 's.id IN (SELECT song_id FROM catalog_songs WHERE catalog_id = ?)', params: [Number(value)] }
-        : FALSE;
+      return catalogTerm(value, scope, 's.id IN (SELECT song_id FROM catalog_songs WHERE catalog_id = ?)');
     case 'writer':
       return {
         sql: `(s.writer_list ${LIKE} OR EXISTS (SELECT 1 FROM song_splits sp JOIN contacts w ON w.id = sp.writer_contact_id
@@ -86,7 +94,7 @@ function songField(node: Extract<SearchNode, { kind: 'field' }>): Condition {
   }
 }
 
-function catalogField(node: Extract<SearchNode, { kind: 'field' }>): Condition {
+function catalogField(node: Extract<SearchNode, { kind: 'field' }>, scope: SearchScope): Condition {
   const { value, op } = node;
   switch (node.field) {
     case 'type':
@@ -94,7 +102,7 @@ function catalogField(node: Extract<SearchNode, { kind: 'field' }>): Condition {
     case 'title':
       return { sql: `c.title ${LIKE}`, params: [likePattern(value)] };
     case 'catalog':
-      return ID_PATTERN.test(value) ? { sql: 'c.parent_id = ?', params: [Number(value)] } : FALSE;
+      return catalogTerm(value, scope, 'c.parent_id = ?');
     case 'creation':
       return dateCondition('c.created_at', op, value);
     case 'updated':
@@ -116,17 +124,17 @@ function freeText(kind: SearchKind, value: string): Condition {
   };
 }
 
-export function conditionFor(node: SearchNode, kind: SearchKind): Condition {
+export function conditionFor(node: SearchNode, kind: SearchKind, scope: SearchScope): Condition {
   switch (node.kind) {
     case 'all':
       return TRUE;
     case 'and':
-      return combine(node.items.map((item) => conditionFor(item, kind)), 'AND');
+      return combine(node.items.map((item) => conditionFor(item, kind, scope)), 'AND');
     case 'or':
-      return combine(node.items.map((item) => conditionFor(item, kind)), 'OR');
+      return combine(node.items.map((item) => conditionFor(item, kind, scope)), 'OR');
     case 'text':
       return freeText(kind, node.value);
     case 'field':
-      return kind === 'song' ? songField(node) : catalogField(node);
+      return kind === 'song' ? songField(node, scope) : catalogField(node, scope);
   }
 }

@@ -96,3 +96,15 @@ export async function topCatalog(service: TestService, login: string, title: str
   if (!catalog) throw new Error(`No top-level catalog "${title}" for ${login}`);
   return catalog;
 }
+
+/** Asks for an upload form as the user and stores a file under it; returns the form's key. */
+export async function storedUpload(service: TestService, login: string, file: Buffer, filename = 'take.wav'): Promise<string> {
+  const form = await service.as(login, 'GET', '/songs/s3/uploadkey', { query: { filename } });
+  if (form.status !== 200) throw new Error(`No upload form for ${login}: ${JSON.stringify(form.body)}`);
+  const body = new FormData();
+  for (const field of ['key', 'acl', 'AWSAccessKeyId', 'policy', 'signature']) body.append(field, form.body[field]);
+  body.append('file', new Blob([file], { type: 'audio/wav' }), filename);
+  const stored = await fetch(`${service.url}/storage`, { method: 'POST', body });
+  if (stored.status !== 204) throw new Error(`The storage refused the upload: ${stored.status} ${await stored.text()}`);
+  return form.body.key;
+}
