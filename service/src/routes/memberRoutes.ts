@@ -3,7 +3,6 @@ import type { ServiceContext } from '../context';
 import { nowIso } from '../db/database';
 import { canEdit, type Role, type Viewer } from '../domain/access';
 import { visibleCatalog } from '../domain/catalogs';
-import { serializeContact } from '../domain/contacts';
 import { listMembers, memberRecord, type MemberItemType } from '../domain/members';
 import { notify } from '../domain/notifications';
 import type { ContactRow, MembershipRow } from '../domain/rows';
