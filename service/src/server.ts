@@ -28,7 +28,7 @@ import { readSettings, type ServiceSettings } from './settings';
 
 export const API_PREFIX = '/api/v2';
 const MAX_PATH_PARAMETER = 4096;
-const RESERVED_PREFIXES = ['/api/', '/media/', '/images/', '/storage', '/soundcloud/', '/dev/', '/s/', '/d/'];
+const RESERVED_PREFIXES = ['/api/', '/media/', '/images/', '/storage', '/soundcloud/', '/dev/', '/s/', '/d/', '/help/', '/terms/'];
 
 export interface StartServiceOptions {
   /** 0 (the default) takes a free port. */

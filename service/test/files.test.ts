@@ -148,7 +148,7 @@ describe('pictures and streams', () => {
 
 describe('the web app', () => {
   it('is served at "/" as a single-page app, while unknown API paths stay JSON', async () => {
-    for (const path of ['/', '/Catalog/12', '/resetting/reset/abc']) {
+    for (const path of ['/', '/Catalog/12', '/song/42', '/idea/7', '/resetting/reset/abc', '/resetting/reset/abc?utm_source=mail', '/helpful']) {
       const response = await fetch(`${service.url}${path}`);
       assert.equal(response.status, 200, path);
       assert.ok((await response.text()).includes('<div id="root">'), path);
@@ -157,6 +157,28 @@ describe('the web app', () => {
     const api = await fetch(`${service.url}/api/v2/no/such/thing.json`);
     assert.equal(api.status, 404);
     assert.equal(typeof ((await api.json()) as { message?: unknown }).message, 'string');
+  });
+
+  it("answers the help and terms addresses with the service's own pages, not the app", async () => {
+    for (const [path, heading] of [['/help', 'Tunecrate help'], ['/terms', 'Tunecrate terms of use']]) {
+      const response = await fetch(`${service.url}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
+      const html = await response.text();
+      assert.ok(html.includes(`<h1>${heading}</h1>`), path);
+      assert.ok(!html.includes('<div id="root">'), path);
+    }
+  });
+
+  it('serves the fallback pictures the player and the lists ask for', async () => {
+    for (const [path, size] of [['/images/song/large/default.png', 300], ['/images/catalog/small/default.png', 96]] as const) {
+      const response = await fetch(`${service.url}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await response.arrayBuffer());
+      assert.equal(png.toString('latin1', 1, 4), 'PNG');
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [size, size], path);
+    }
   });
 
   it('allows cross-origin calls from the dev server only, with the Authorization header', async () => {

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// Sample artwork: a square two-colour gradient PNG per seed.
+// Sample artwork (a square two-colour gradient PNG per seed) and the stand-in for a missing picture.
 
 export interface ImageRecipe {
   seed: number;
@@ -39,19 +39,19 @@ function colourOf(seed: number, shift: number): [number, number, number] {
   return [Math.round(60 + r * 170), Math.round(60 + g * 170), Math.round(60 + b * 170)];
 }
 
-export function synthesizePng(recipe: ImageRecipe): Buffer {
-  const size = Math.max(8, Math.min(512, Math.round(recipe.size)));
-  const from = colourOf(recipe.seed, 0);
-  const to = colourOf(recipe.seed, 140);
+type Pixel = [number, number, number];
+
+/** A square true-colour PNG whose pixels come from `pixel`. */
+function encodePng(size: number, pixel: (x: number, y: number) => Pixel): Buffer {
   const rows = Buffer.alloc(size * (size * 3 + 1));
   for (let y = 0; y < size; y += 1) {
     const rowStart = y * (size * 3 + 1);
     rows[rowStart] = 0; // no filter
     for (let x = 0; x < size; x += 1) {
-      const mix = (x + y) / (2 * size - 2);
-      for (let channel = 0; channel < 3; channel += 1) {
-        rows[rowStart + 1 + x * 3 + channel] = Math.round((from[channel] ?? 0) * (1 - mix) + (to[channel] ?? 0) * mix);
-      }
+      const [r, g, b] = pixel(x, y);
+      rows[rowStart + 1 + x * 3] = r;
+      rows[rowStart + 2 + x * 3] = g;
+      rows[rowStart + 3 + x * 3] = b;
     }
   }
   const header = Buffer.alloc(13);
@@ -65,4 +65,26 @@ export function synthesizePng(recipe: ImageRecipe): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function synthesizePng(recipe: ImageRecipe): Buffer {
+  const size = Math.max(8, Math.min(512, Math.round(recipe.size)));
+  const from = colourOf(recipe.seed, 0);
+  const to = colourOf(recipe.seed, 140);
+  return encodePng(size, (x, y) => {
+    const mix = (x + y) / (2 * size - 2);
+    return [0, 1, 2].map((channel) => Math.round((from[channel] ?? 0) * (1 - mix) + (to[channel] ?? 0) * mix)) as Pixel;
+  });
+}
+
+/** The picture shown where an item has none: a grey record on a light ground. */
+export function placeholderPng(size: number): Buffer {
+  const centre = (size - 1) / 2;
+  return encodePng(size, (x, y) => {
+    const distance = Math.hypot(x - centre, y - centre) / (size / 2);
+    if (distance < 0.12) return [236, 238, 241];
+    if (distance < 0.3) return [150, 156, 166];
+    if (distance < 0.72) return distance % 0.1 < 0.02 ? [104, 110, 120] : [120, 126, 136];
+    return [236, 238, 241];
+  });
 }

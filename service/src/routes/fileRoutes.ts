@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { listMail } from '../domain/mail';
 import { sendBytes } from '../files/byteRanges';
+import { placeholderPng } from '../files/png';
 import { synthesizeWav } from '../files/wav';
 import { resolveShareCode } from '../domain/shareLinks';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -11,6 +12,37 @@ import { queryOf, queryText } from '../http/input';
 // protected by storage paths that nobody can guess.
 
 const STREAMS_KEPT = 16;
+
+/** Made once on first request: the players and lists ask for these when an item has no picture. */
+function madeOnce(make: () => Buffer): () => Buffer {
+  let made: Buffer | null = null;
+  return () => (made ??= make());
+}
+
+const FALLBACK_PICTURES = new Map<string, () => Buffer>([
+  ['song/large/default.png', madeOnce(() => placeholderPng(300))],
+  ['catalog/small/default.png', madeOnce(() => placeholderPng(96))],
+]);
+
+const HELP_PAGE =
+  '<h1>Tunecrate help</h1>' +
+  '<h2>Your catalog</h2><p>The home lists your playlist folders, smart playlists and shared folders. ' +
+  'Open a folder to see its subfolders and songs; the menu of each row moves, shares, retitles or deletes it.</p>' +
+  '<h2>Playing</h2><p>The play button of a row plays that list as a queue. The player bar shows what plays; ' +
+  'its queue panel lists what comes next.</p>' +
+  '<h2>Offline</h2><p>Switch on a song\'s download to keep its primary recording on your phone. ' +
+  'Without a network the app shows your downloaded songs, which still play.</p>' +
+  '<h2>Sharing</h2><p>Share a folder or a song with a contact who can edit or only view it, ' +
+  'or copy a share link that streams only or allows downloads.</p>' +
+  '<p><a href="/terms">Terms of use</a></p>';
+
+const TERMS_PAGE =
+  '<h1>Tunecrate terms of use</h1>' +
+  '<p>This is the local development service of Tunecrate. It holds sample data for development and ' +
+  'testing only; anything stored here may be removed at any time, and nothing here is sent anywhere else.</p>' +
+  '<p>Upload only recordings you have the right to use. Shared items stay visible to the people you shared them ' +
+  'with until you remove them.</p>' +
+  '<p><a href="/help">Help</a></p>';
 
 /** The last few sample streams made, oldest dropped first. */
 class RecentStreams {
@@ -106,9 +138,16 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/images/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
+    const fallback = FALLBACK_PICTURES.get(path);
+    if (fallback !== undefined) return sendBytes(request, reply.header('Cache-Control', 'public, max-age=86400'), fallback(), 'image/png');
     if (ctx.storage.ensure('images', path) === null) throw notFound('No such picture');
     return reply.sendFile(path, imageRoot);
   });
+
+  // The help centre and the terms the app links to (its HELP_CENTER_URL and TERMS_OF_USE_URL
+  // point here unless a build sets them).
+  app.get('/help', async (_request, reply) => page(reply, 'Tunecrate help', HELP_PAGE));
+  app.get('/terms', async (_request, reply) => page(reply, 'Tunecrate terms of use', TERMS_PAGE));
 
   // A stand-in for the streaming service's stream address: each track id plays its own sample,
   // made in memory (a few recent ones kept), so no request ever writes to the disk.
