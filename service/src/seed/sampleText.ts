@@ -54,6 +54,43 @@ export const IDEA_TITLES = [
   'Drum loop sketch',
 ];
 
+/** More of the owner's ideas, so that the ideas list has a second page. */
+export const MORE_IDEA_TITLES = [
+  'Falsetto hook',
+  'Rain on the skylight',
+  'Handclap pattern',
+  'Ukulele turnaround',
+  'Spoken word intro',
+  'Organ pad, D minor',
+  'Chant for the outro',
+  'Lyric fragment: paper planes',
+  'Slow waltz sketch',
+  'Key change idea',
+  'Harmonica line',
+  'Title only: Northern Ferry',
+  'Counter melody for the chorus',
+  'Field recording, harbour',
+];
+
+/**
+ * The types a phone reports for the recordings it uploads, each with its own icon in the app;
+ * the last is one the app has no icon for. Sample files are WAV whatever their type says.
+ */
+export const RECORDING_MIME_TYPES = [
+  'audio/mpeg',
+  'audio/mp3',
+  'audio/x-m4a',
+  'audio/m4a',
+  'audio/mp4a-latm',
+  'audio/mp4',
+  'audio/x-aiff',
+  'audio/aiff',
+  'audio/x-caf',
+  'audio/x-wav',
+  'audio/wav',
+  'audio/ogg',
+];
+
 export function slug(text: string): string {
   return (
     text

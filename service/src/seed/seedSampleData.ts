@@ -8,7 +8,7 @@ import { insertUser, type PlanValues } from '../domain/users';
 import { newStoragePath, registerGeneratedFile } from '../files/storage';
 import { wavSize } from '../files/wav';
 import { hashPassword, unusablePasswordHash } from '../security/passwords';
-import { IDEA_TITLES, RECORDING_LABELS, sampleLyrics, sampleTitle, slug } from './sampleText';
+import { IDEA_TITLES, MORE_IDEA_TITLES, RECORDING_LABELS, RECORDING_MIME_TYPES, sampleLyrics, sampleTitle, slug } from './sampleText';
 
 // The sample world a fresh database starts with: an owner on a yearly business plan with a
 // team, a collaborator on a free plan, a third person who shares from outside the owner's
@@ -75,6 +75,7 @@ class SampleBuilder {
   private readonly random = sequence(20240607);
   private readonly now = Date.now();
   private fileCounter = 0;
+  private laterTakes = 0;
   private readonly songImages: string[] = [];
 
   constructor(private readonly ctx: ServiceContext) {}
@@ -218,6 +219,15 @@ class SampleBuilder {
       for (const songId of songIds) addSongToCatalog(db, catalogId, songId, maya.userId, this.at(10));
     }
 
+    // The first song also names a company among its writers, with a share of 0.
+    const firstSong = mayaSongs[0];
+    if (firstSong !== undefined) {
+      const northbound = (db.prepare("SELECT id FROM contacts WHERE owner_user_id = ? AND type = 'company'").get(maya.userId) as { id: number }).id;
+      db.prepare(
+        'INSERT INTO song_splits (song_id, writer_contact_id, percent, position) VALUES (?, ?, 0, (SELECT COUNT(*) FROM song_splits WHERE song_id = ?))',
+      ).run(firstSong, northbound, firstSong);
+    }
+
     const samSongs: number[] = [];
     for (let index = 0; index < collaboratorSongs; index += 1) {
       const id = this.richSong(100 + index, sam, Math.floor(this.random() * 200) + 1, [sam.contactId, ...(index % 2 === 0 ? [mayaInSam] : [])], bpmOf);
@@ -250,9 +260,9 @@ class SampleBuilder {
       }
     }
 
-    // Ideas.
-    IDEA_TITLES.forEach((title, index) => {
-      const owner = index < 9 ? maya : sam;
+    // Ideas: more than a page of them for the owner.
+    [...IDEA_TITLES, ...MORE_IDEA_TITLES].forEach((title, index) => {
+      const owner = index < 9 || index >= IDEA_TITLES.length ? maya : sam;
       const daysAgo = Math.floor(this.random() * 90);
       const id = insertSong(this.ctx, {
         title,
@@ -337,7 +347,16 @@ class SampleBuilder {
       );
   }
 
-  private fileRecording(songId: number, owner: Person, title: string, artist: string | null, album: string | null, bpm: number, at: string): number {
+  private fileRecording(
+    songId: number,
+    owner: Person,
+    title: string,
+    artist: string | null,
+    album: string | null,
+    bpm: number,
+    at: string,
+    mimeType = 'audio/wav',
+  ): number {
     this.fileCounter += 1;
     const seconds = 4 + (this.fileCounter % 4);
     const recipe = { seed: this.fileCounter * 31 + 7, seconds, bpm };
@@ -352,7 +371,7 @@ class SampleBuilder {
       album,
       length: seconds,
       bpm,
-      mimeType: 'audio/wav',
+      mimeType,
       sizeBytes: wavSize(recipe),
       publicFlag: this.fileCounter % 3 === 0 ? 1 : 0,
       now: at,
@@ -408,7 +427,9 @@ class SampleBuilder {
     if (index % 11 === 5) this.linkRecording(id, owner, 'spotify', index, `${title} (single)`, created);
     const takes = 1 + (index % 3);
     for (let take = 0; take < takes; take += 1) {
-      this.fileRecording(id, owner, this.pick(RECORDING_LABELS), owner.name, album, bpm + take * 4, created);
+      // Primary recordings stay WAV; later takes carry the other types phones report.
+      const mimeType = take === 0 ? 'audio/wav' : (RECORDING_MIME_TYPES[this.laterTakes++ % RECORDING_MIME_TYPES.length] as string);
+      this.fileRecording(id, owner, this.pick(RECORDING_LABELS), owner.name, album, bpm + take * 4, created, mimeType);
     }
     if (index % 4 === 1) this.linkRecording(id, owner, 'soundcloud', index, `${title} on SoundCloud`, created);
     if (index % 9 === 2) this.linkRecording(id, owner, 'youtube', index, `${title} (video)`, created);

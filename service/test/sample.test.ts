@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import { startTestService } from './helpers/testService';
+
+// The sample a fresh database starts with holds every case the app's screens have to draw.
+
+const service = await startTestService();
+
+interface Media {
+  type: string;
+  original_mime_type: string | null;
+  processing_failed: boolean;
+}
+let songs: { id: number; lyrics: string; short_url_download: string; short_url_no_download: string; media_references: { media: Media }[] }[];
+
+before(async () => {
+  const found = await service.as('maya', 'GET', '/search/globals.json', { query: { query: 'type:song', my_songs_only: true, limit: 100 } });
+  songs = found.body.results.map((result: { item_data: unknown }) => result.item_data);
+});
+
+describe('the sample data', () => {
+  it('has recordings of every kind, type and state the recording icons tell apart', () => {
+    const media = songs.flatMap((song) => song.media_references.map((reference) => reference.media));
+    assert.deepEqual([...new Set(media.map((item) => item.type))].sort(), ['file', 'soundcloud', 'spotify', 'youtube']);
+    assert.ok(media.some((item) => item.processing_failed));
+    const types = new Set(media.filter((item) => item.type === 'file').map((item) => item.original_mime_type));
+    const iconRuleTypes = ['audio/mpeg', 'audio/mp3', 'audio/x-m4a', 'audio/m4a', 'audio/mp4a-latm', 'audio/mp4', 'audio/x-aiff', 'audio/aiff', 'audio/x-caf', 'audio/x-wav', 'audio/wav'];
+    for (const type of iconRuleTypes) assert.ok(types.has(type), type);
+    assert.ok([...types].some((type) => type !== null && !iconRuleTypes.includes(type)), 'and a type without an icon of its own');
+  });
+
+  it('has songs with and without lyrics, each with both share links', () => {
+    assert.ok(songs.some((song) => song.lyrics === ''));
+    assert.ok(songs.some((song) => song.lyrics.length > 0));
+    assert.ok(songs.every((song) => /\/s\/\w+$/.test(song.short_url_download) && /\/s\/\w+$/.test(song.short_url_no_download)));
+  });
+
+  it('shares a song with the second demo user for viewing only', async () => {
+    const incoming = await service.as('sam', 'GET', '/me/incoming.json', { query: { type: 'connected' } });
+    const song = incoming.body.assets.find((asset: { type: string }) => asset.type === 'song');
+    assert.equal((await service.as('sam', 'GET', `/songs/${song.type_id}.json`)).body.access, 'viewer');
+  });
+
+  it('gives the owner more than a page of ideas, in each order the ideas screen offers', async () => {
+    const first = await service.as('maya', 'GET', '/me/ideas.json', { query: { page: 1, limit: 20, sort: 'updatedAt:desc' } });
+    assert.ok(first.body.total > 20, String(first.body.total));
+    const second = await service.as('maya', 'GET', '/me/ideas.json', { query: { page: 2, limit: 20, sort: 'updatedAt:desc' } });
+    assert.equal(second.body.songs.length, first.body.total - 20);
+    const byTitle = await service.as('maya', 'GET', '/me/ideas.json', { query: { limit: 100, sort: 'title:asc' } });
+    const titles = byTitle.body.songs.map((idea: { title: string }) => idea.title);
+    assert.deepEqual(titles, [...titles].sort((a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    assert.equal((await service.as('maya', 'GET', '/me/ideas.json', { query: { sort: 'artist:desc' } })).status, 200);
+  });
+
+  it('has publishing splits with every variant the publishing tab draws', async () => {
+    const splits = (await Promise.all(songs.map((song) => service.as('maya', 'GET', `/songs/${song.id}/simplesplits.json`)))).flatMap(
+      (answer) => answer.body as { percent: number | null; writer: { type: string; pro?: unknown; publisher_splits: { dba?: string; admin?: string }[] } }[],
+    );
+    const publishers = splits.flatMap((split) => split.writer.publisher_splits);
+    const variants = {
+      'a writer with a society': splits.some((split) => split.writer.pro !== undefined),
+      'a writer without one': splits.some((split) => split.writer.pro === undefined),
+      'a company': splits.some((split) => split.writer.type === 'company'),
+      'a publisher with dba': publishers.some((publisher) => publisher.dba !== undefined),
+      'a publisher without dba': publishers.some((publisher) => publisher.dba === undefined),
+      'a publisher with admin': publishers.some((publisher) => publisher.admin !== undefined),
+      'a publisher without admin': publishers.some((publisher) => publisher.admin === undefined),
+      'a share of 0': splits.some((split) => split.percent === 0),
+      'an empty share': splits.some((split) => split.percent === null),
+      'a share set': splits.some((split) => typeof split.percent === 'number' && split.percent > 0),
+    };
+    assert.deepEqual(Object.entries(variants).filter(([, present]) => !present).map(([name]) => name), []);
+  });
+});
