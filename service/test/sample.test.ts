@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { startTestService } from './helpers/testService';
+import { startTestService, topCatalog } from './helpers/testService';
 
 // The sample a fresh database starts with holds every case the app's screens have to draw.
 
@@ -70,5 +70,34 @@ describe('the sample data', () => {
       'a share set': splits.some((split) => typeof split.percent === 'number' && split.percent > 0),
     };
     assert.deepEqual(Object.entries(variants).filter(([, present]) => !present).map(([name]) => name), []);
+  });
+
+  it('has a subfolder of a shared folder where the collaborator is an inherited member', async () => {
+    const cowrites = await topCatalog(service, 'maya', 'Co-writes with Sam');
+    const [camp] = (await service.as('maya', 'GET', `/catalogs/${cowrites.id}/children.json`)).body;
+    const members = await service.as('maya', 'GET', `/catalogs/${camp.id}/members.json`);
+    assert.deepEqual(
+      members.body.map((member: any) => [member.contact.full_name, member.is_owner, member.can_edit_permission]),
+      [['Maya Lindqvist', true, false], ['Sam Okafor', false, false]],
+    );
+    const inherited = members.body[1];
+    assert.equal((await service.as('maya', 'DELETE', `/catalogs/${camp.id}/members/${inherited.id}.json`)).status, 404, 'managed on the shared folder');
+  });
+
+  it("has the collaborator among the owner's contacts, and smart playlists shared and not", async () => {
+    const contacts = await service.as('maya', 'GET', '/search/me/contacts', { query: { term: 'o', limit: 50 } });
+    assert.ok(contacts.body.results.some((contact: { full_name: string }) => contact.full_name === 'Sam Okafor'));
+    const playlists = (await service.as('maya', 'GET', '/me/smartcatalogs.json')).body as { shared: boolean }[];
+    assert.deepEqual([...new Set(playlists.map((playlist) => playlist.shared))].sort(), [false, true]);
+  });
+
+  it('has a folder and a song with the same id that one search finds together', async () => {
+    const cowrites = await topCatalog(service, 'maya', 'Co-writes with Sam');
+    const [camp] = (await service.as('maya', 'GET', `/catalogs/${cowrites.id}/children.json`)).body;
+    const word = camp.title.split(' ')[0];
+    const found = await service.as('maya', 'GET', '/search/globals.json', { query: { query: `${word} type:(song OR folder)` } });
+    const ids = (type: string) => found.body.results.filter((result: any) => result.item_type === type).map((result: any) => result.item_data.id);
+    assert.ok(ids('catalog').includes(camp.id));
+    assert.ok(ids('song').includes(camp.id));
   });
 });

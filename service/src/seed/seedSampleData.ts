@@ -219,6 +219,18 @@ class SampleBuilder {
       for (const songId of songIds) addSongToCatalog(db, catalogId, songId, maya.userId, this.at(10));
     }
 
+    // A subfolder of the folder shared with Sam, where Sam is an inherited member. It takes the
+    // id of a song whose title it shares, so that one search finds a folder and a song with the
+    // same numeric id.
+    const campId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM catalogs').get() as { id: number }).id;
+    const twin = db.prepare('SELECT id, title FROM songs WHERE id = ? AND owner_user_id = ?').get(campId, maya.userId) as
+      | { id: number; title: string }
+      | undefined;
+    const camp = folder(`${twin?.title ?? 'Summer'} writing camp`, cowrites, maya, 140);
+    for (const songId of [twin?.id, ...mayaSongs.slice(33, 35)]) {
+      if (songId !== undefined) addSongToCatalog(db, camp, songId, maya.userId, this.at(9));
+    }
+
     // The first song also names a company among its writers, with a share of 0.
     const firstSong = mayaSongs[0];
     if (firstSong !== undefined) {
