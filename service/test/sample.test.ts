@@ -100,4 +100,45 @@ describe('the sample data', () => {
     assert.ok(ids('catalog').includes(camp.id));
     assert.ok(ids('song').includes(camp.id));
   });
+
+  it('gives the owner more than a page of notifications of every kind, age and state', async () => {
+    const feed = await service.as('maya', 'GET', '/me/notifications.json', { query: { page: 1, limit: 100 } });
+    const entries = feed.body.notifications as { item_type: string; item_resource: string | null; contact: string; contact_image: string | null; created_at: string; read: boolean }[];
+    assert.ok(feed.body.total > 20, String(feed.body.total));
+    assert.deepEqual(
+      [...new Set(entries.map((entry) => entry.item_type))].sort(),
+      ['artist_project', 'catalog', 'contact', 'pitch', 'smart_catalog', 'song', 'song_status'],
+    );
+    const dayOf = (entry: { created_at: string }) => Math.floor((Date.now() - Date.parse(entry.created_at)) / 86_400_000);
+    const kinds = {
+      'with a resource': entries.some((entry) => entry.item_resource),
+      'without a resource': entries.some((entry) => !entry.item_resource),
+      'with a contact': entries.some((entry) => entry.contact),
+      'without a contact': entries.some((entry) => !entry.contact),
+      'with a picture': entries.some((entry) => entry.contact_image),
+      'without a picture': entries.some((entry) => !entry.contact_image),
+      'from today': entries.some((entry) => dayOf(entry) === 0),
+      'from yesterday': entries.some((entry) => dayOf(entry) === 1),
+      'from earlier': entries.some((entry) => dayOf(entry) > 1),
+      read: entries.some((entry) => entry.read),
+      unread: entries.some((entry) => !entry.read),
+    };
+    assert.deepEqual(Object.entries(kinds).filter(([, present]) => !present).map(([name]) => name), []);
+  });
+
+  it('has a folder title with a "/" that a notification names and the exists check finds', async () => {
+    const feed = await service.as('maya', 'GET', '/me/notifications.json', { query: { limit: 100 } });
+    const entry = feed.body.notifications.find((item: { item_type: string; item_resource: string }) => item.item_type === 'catalog' && item.item_resource?.includes('/'));
+    assert.ok(entry, 'a catalog notification names a title with "/"');
+    const id = await service.as('maya', 'GET', `/catalogs/${encodeURIComponent(entry.item_resource)}/exists.json`);
+    assert.equal(id.status, 200);
+    assert.equal((await service.as('maya', 'GET', `/catalogs/${id.body}.json`)).body.title, entry.item_resource);
+  });
+
+  it('has more than a page of trash, some of it deleted by another user', async () => {
+    const trash = await service.as('maya', 'GET', '/me/trashcan.json', { query: { type: 'songs', limit: 100 } });
+    assert.ok(trash.body.total > 20, String(trash.body.total));
+    assert.ok(trash.body.items.some((item: { created_by_name: string }) => item.created_by_name === 'Sam Okafor'));
+    assert.ok(trash.body.items.some((item: { created_by_name: string }) => item.created_by_name === 'Maya Lindqvist'));
+  });
 });

@@ -138,6 +138,25 @@ describe('the storage form upload', () => {
     assert.equal(after.body.media_references.at(-1).media.title, 'Extra take');
   });
 
+  it('files new songs without a folder in one "Mobile Uploads" folder of the primary catalog', async () => {
+    const primary = await topCatalog(service, 'sam', 'Sam Okafor');
+    const filedIds: number[] = [];
+    for (const title of ['First phone take', 'Second phone take']) {
+      const form = await uploadForm('sam', 'phone.wav');
+      await postToStorage(form);
+      const filed = await service.as('sam', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: title, new_type: 'song' } });
+      assert.equal(filed.status, 201, JSON.stringify(filed.body));
+      filedIds.push(filed.body.id);
+    }
+    const children = (await service.as('sam', 'GET', `/catalogs/${primary.id}/children.json`)).body as { id: number; title: string }[];
+    const uploads = children.filter((child) => child.title === 'Mobile Uploads');
+    assert.equal(uploads.length, 1);
+    const inUploads = (await service.as('sam', 'GET', `/catalogs/${uploads[0]!.id}/songs.json`)).body.songs.map((song: { id: number }) => song.id);
+    assert.deepEqual(inUploads.sort(), [...filedIds].sort());
+    const inPrimary = (await service.as('sam', 'GET', `/catalogs/${primary.id}/songs.json`, { query: { limit: 100 } })).body.songs.map((song: { id: number }) => song.id);
+    assert.ok(filedIds.every((id) => inPrimary.includes(id)));
+  });
+
   it('lets only the user who asked for the form file the upload, and only audio files', async () => {
     const form = await uploadForm('maya', 'mine.wav');
     await postToStorage(form);

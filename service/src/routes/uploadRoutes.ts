@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { nowIso } from '../db/database';
 import { requireEdit } from '../domain/access';
-import { addSongToCatalog, visibleCatalog } from '../domain/catalogs';
+import { addSongToCatalog, insertCatalog, visibleCatalog } from '../domain/catalogs';
+import type { UserRow } from '../domain/rows';
 import { insertMedia } from '../domain/media';
 import { attachMedia, insertSong, touchSong, visibleSong } from '../domain/songs';
 import { ownedSongCount, planOf, userRow } from '../domain/users';
@@ -30,6 +31,18 @@ interface UploadKeyRow {
 
 function storageRefusal(message: string): HttpError {
   return new HttpError(403, { code: 403, message });
+}
+
+const MOBILE_UPLOADS_TITLE = 'Mobile Uploads';
+
+/** The user's "Mobile Uploads" folder inside the primary catalog, made on the first upload. */
+function mobileUploadsFolder(ctx: ServiceContext, user: UserRow, now: string): number {
+  const primary = user.default_catalog_id as number;
+  const existing = ctx.db
+    .prepare('SELECT id FROM catalogs WHERE parent_id = ? AND title = ? AND owner_user_id = ? AND deleted_at IS NULL ORDER BY id LIMIT 1')
+    .get(primary, MOBILE_UPLOADS_TITLE, user.id) as { id: number } | undefined;
+  if (existing) return existing.id;
+  return insertCatalog(ctx, { title: MOBILE_UPLOADS_TITLE, parentId: primary, ownerUserId: user.id, contactId: user.default_contact_id, now });
 }
 
 /** The upload form, the bucket's form upload, and the filing of an upload as a song or idea. */
@@ -92,9 +105,9 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
       targetSongId = songId;
       isIdea = target.song.is_idea === 1;
     } else if (newType === 'song') {
-      catalogId = optionalBodyId(body, 'catalog') ?? user.default_catalog_id;
-      if (catalogId === null) throw badRequest('catalog is required');
-      requireEdit(visibleCatalog(ctx, viewer, catalogId).role, 'playlist folder');
+      catalogId = optionalBodyId(body, 'catalog');
+      if (catalogId !== null) requireEdit(visibleCatalog(ctx, viewer, catalogId).role, 'playlist folder');
+      else if (user.default_catalog_id === null) throw badRequest('catalog is required');
       const plan = planOf(ctx, user);
       if (plan && ownedSongCount(ctx, user.id) >= plan.songs_limit) throw forbidden('Your plan allows no more songs');
     }
@@ -111,7 +124,9 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
           isIdea: newType === 'idea',
           now,
         });
-      if (catalogId !== null) {
+      if (newType === 'song') {
+        // Without a folder, a new song goes to "Mobile Uploads" in the primary catalog.
+        catalogId ??= mobileUploadsFolder(ctx, user, now);
         addSongToCatalog(ctx.db, catalogId, songId, user.id, now);
         if (user.default_catalog_id !== null) addSongToCatalog(ctx.db, user.default_catalog_id, songId, user.id, now);
       }
@@ -135,7 +150,7 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
           .prepare('INSERT INTO mobile_uploads (user_id, key, song_id, media_id, new_type, created_at) VALUES (?, ?, ?, ?, ?, ?)')
           .run(user.id, key, songId, mediaId, newType, now).lastInsertRowid,
       );
-      return { songId, mediaId, uploadId };
+      return { songId, mediaId, uploadId, catalogId };
     })();
     viewer.invalidate();
     // `id` is the song or idea, which the app opens through its song and idea links.
@@ -144,6 +159,7 @@ export function uploadApiRoutes(app: FastifyInstance, ctx: ServiceContext): void
       song_id: result.songId,
       media_id: result.mediaId,
       mobile_upload_id: result.uploadId,
+      catalog_id: result.catalogId,
       is_idea: isIdea,
       processing_failed: !processed.ok,
     });

@@ -34,6 +34,7 @@ const BUSINESS_YEARLY: PlanValues = {
 export const OTHER_PEOPLES_SONGS = 14;
 export const DEFAULT_SAMPLE_SONGS = 60;
 const RICH_OWNER_SONGS = 46;
+const TRASHED_SONGS = 18;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A small deterministic generator, so every fresh sample looks the same. */
@@ -230,6 +231,9 @@ class SampleBuilder {
     for (const songId of [twin?.id, ...mayaSongs.slice(33, 35)]) {
       if (songId !== undefined) addSongToCatalog(db, camp, songId, maya.userId, this.at(9));
     }
+    // A title with a "/", which a notification names and the app must send as one path segment.
+    const live = folder('Live / Acoustic', demos, maya, 130);
+    for (const songId of mayaSongs.slice(6, 8)) addSongToCatalog(db, live, songId, maya.userId, this.at(8));
 
     // The first song also names a company among its writers, with a share of 0.
     const firstSong = mayaSongs[0];
@@ -291,6 +295,25 @@ class SampleBuilder {
         this.fileRecording(id, owner, `${title} take ${take + 1}`, owner.name, null, 80 + ((index * 13 + take * 7) % 60), this.at(daysAgo));
       }
     });
+
+    // More than a page of trash: songs made only to be deleted, some of them by Sam in the
+    // folder he may edit.
+    for (let index = 0; index < TRASHED_SONGS; index += 1) {
+      const bySam = index % 3 === 2;
+      const created = this.at(60 + index);
+      const id = insertSong(this.ctx, {
+        title: `${sampleTitle(300 + index)} (old take)`,
+        ownerUserId: maya.userId,
+        contactId: maya.contactId,
+        isIdea: false,
+        now: created,
+        writerList: maya.name,
+      });
+      addSongToCatalog(db, maya.catalogId, id, maya.userId, created);
+      if (bySam) addSongToCatalog(db, cowrites, id, maya.userId, created);
+      this.fileRecording(id, maya, 'Demo', maya.name, null, 90 + index, created);
+      db.prepare('UPDATE songs SET deleted_at = ?, deleted_by_user_id = ? WHERE id = ?').run(this.at(index + 4, 6), bySam ? sam.userId : maya.userId, id);
+    }
 
     // Smart playlists.
     const thisYear = new Date(this.now).getUTCFullYear();
@@ -518,6 +541,18 @@ class SampleBuilder {
     add(sam.name, samImage, 'changed the status of', 'song_status', String(mayaSongs[2] ?? ''), songTitle(mayaSongs[2]), 25, true);
     add('Priya Natarajan', null, 'invited you to an artist project', 'artist_project', null, 'Coastline EP', 33, false);
     add(sam.name, samImage, 'removed a song from', 'catalog', 'A folder that was deleted', 'A folder that was deleted', 40, true);
+    // Yesterday's and today's, beyond the first page.
+    add(sam.name, samImage, 'edited the lyrics of', 'song', String(mayaSongs[14] ?? ''), songTitle(mayaSongs[14]), 0, false);
+    add(sam.name, samImage, 'added a recording to', 'song', String(mayaSongs[12] ?? ''), songTitle(mayaSongs[12]), 1, false);
+    add('Priya Natarajan', null, 'added songs to', 'catalog', 'Live / Acoustic', 'Live / Acoustic', 1, false);
+    const secondSmart = (db.prepare('SELECT id, title FROM smart_playlists WHERE owner_user_id = ? ORDER BY id LIMIT 1 OFFSET 1').get(maya.userId) as
+      | { id: number; title: string }
+      | undefined);
+    if (secondSmart) add(sam.name, samImage, 'updated the smart playlist', 'smart_catalog', String(secondSmart.id), secondSmart.title, 1, true);
+    add('', null, 'A new contact joined your network', 'contact', null, 'Priya Natarajan', 1, false);
+    add(sam.name, samImage, 'changed the status of', 'song_status', String(mayaSongs[5] ?? ''), songTitle(mayaSongs[5]), 2, false);
+    add('Northbound Publishing Group', null, 'opened your pitch', 'pitch', null, 'Advertising pitch, autumn', 3, true);
+    add('Elliot Brandt', null, 'invited you to an artist project', 'artist_project', '12', 'Harbour Nights', 6, true);
     for (const [contact, image, event, type, resource, title, daysAgo, read] of entries) {
       notify(this.ctx, maya.userId, { contact, contactImage: image, event, itemType: type, itemResource: resource === '' ? null : resource, itemTitle: title, read, createdAt: this.at(daysAgo, 3), incoming: event.startsWith('shared') });
     }
