@@ -10,7 +10,7 @@ import { openDatabase } from './db/database';
 import { Storage } from './files/storage';
 import { installAuthentication } from './http/auth';
 import { installBodyParsers, JSON_BODY_LIMIT } from './http/bodyParsers';
-import { answerFrameworkError, installErrorHandling } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { fileRoutes } from './routes/fileRoutes';
 import { ideaRoutes } from './routes/ideaRoutes';
@@ -94,6 +94,7 @@ async function buildApp(ctx: ServiceContext, options: { webRoot: string | null; 
     // Folder titles (up to 255 characters, percent-encoded) travel as path parameters.
     routerOptions: { maxParamLength: MAX_PATH_PARAMETER },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   ctx.log = () => app.log;
   installErrorHandling(app);

@@ -5,8 +5,8 @@ import { startTestService } from './helpers/testService';
 
 const service = await startTestService({ settings: { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 800 } });
 
-/** Sends the text and reports how long the service keeps the connection open (ms). */
-function heldOpenFor(text: string): Promise<number> {
+/** Sends the text and reports how long the service keeps the connection open (ms), and what it said. */
+function heldOpenFor(text: string): Promise<{ ms: number; answer: string }> {
   const { hostname, port } = new URL(service.url);
   return new Promise((resolve, reject) => {
     const started = Date.now();
@@ -15,11 +15,12 @@ function heldOpenFor(text: string): Promise<number> {
       socket.destroy();
       reject(new Error('The service never closed the stalled connection'));
     }, 5000);
-    socket.on('data', () => undefined);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.on('error', () => undefined);
     socket.on('close', () => {
       clearTimeout(guard);
-      resolve(Date.now() - started);
+      resolve({ ms: Date.now() - started, answer });
     });
   });
 }
@@ -32,7 +33,13 @@ describe('stalled requests', () => {
       ['nothing at all', ''],
     ];
     const held = await Promise.all(cases.map(([, text]) => heldOpenFor(text)));
-    held.forEach((ms, index) => assert.ok(ms < 3000, `${cases[index]![0]}: ${ms} ms`));
+    held.forEach(({ ms }, index) => assert.ok(ms < 3000, `${cases[index]![0]}: ${ms} ms`));
+    assert.match(held[1]!.answer, /^HTTP\/1\.1 408 [^]*\{"code":408,"message":"[^"]+"\}$/);
+  });
+
+  it("answer a request that is not HTTP in the service's error form", async () => {
+    const { answer } = await heldOpenFor('NOT A REQUEST\r\n\r\n');
+    assert.match(answer, /^HTTP\/1\.1 400 [^]*\{"code":400,"message":"[^"]+"\}$/);
   });
 });
 
