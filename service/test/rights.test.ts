@@ -114,6 +114,27 @@ describe('filing a song', () => {
   });
 });
 
+describe('taking rights away', () => {
+  it('also takes away what the member passed on by filing the song', async () => {
+    const primary = await topCatalog(service, 'maya', 'Maya Lindqvist');
+    const song = (await service.as('maya', 'GET', `/catalogs/${primary.id}/songs.json`, { query: { limit: 1, sort: 'title:asc' } })).body.songs[0];
+    const samInMaya = (await service.as('maya', 'GET', '/search/me/contacts', { query: { term: 'Sam' } })).body.results[0].id;
+    const membership = await service.as('maya', 'POST', `/songs/${song.id}/members.json`, { body: { contact: samInMaya, permission: 'edit' } });
+    assert.equal(membership.status, 201);
+    assert.equal((await service.as('sam', 'POST', `/catalogs/${samPrimary.id}/songs.json`, { body: { song: song.id } })).status, 201);
+    const friend = await service.stranger('friend');
+    const card = (await service.call('GET', '/me.json', { token: friend })).body.default_contact.id;
+    await service.as('sam', 'POST', `/catalogs/${samPrimary.id}/members.json`, { body: { contact: card, permission: 'view' } });
+    assert.equal((await service.call('GET', `/songs/${song.id}.json`, { token: friend })).status, 200, 'an edit member may pass a song on');
+
+    assert.equal((await service.as('maya', 'DELETE', `/songs/${song.id}/members/${membership.body.id}.json`)).status, 204);
+    assert.equal((await service.as('sam', 'GET', `/songs/${song.id}.json`)).status, 403);
+    assert.equal((await service.call('GET', `/songs/${song.id}.json`, { token: friend })).status, 403);
+    const listed = await service.as('sam', 'GET', `/catalogs/${samPrimary.id}/songs.json`, { query: { limit: 100 } });
+    assert.ok(!listed.body.songs.some((item: { id: number }) => item.id === song.id));
+  });
+});
+
 describe('moving a folder', () => {
   it("keeps a shared folder's subfolders in the owner's tree, while moves inside it still work", async () => {
     const create = async (title: string, parent: number) =>

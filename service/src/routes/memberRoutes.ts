@@ -43,6 +43,15 @@ function permissionFrom(value: unknown): 'edit' | 'view' {
   return 'view';
 }
 
+/**
+ * Someone who may no longer edit a song passes nothing on through the places they gave it: those
+ * who reach the song only through such a folder lose it with them.
+ */
+function withdrawPlacements(ctx: ServiceContext, itemType: MemberItemType, songId: number, membership: MembershipRow): void {
+  if (itemType !== 'song' || membership.user_id === null) return;
+  ctx.db.prepare('UPDATE catalog_songs SET grant_rank = 0 WHERE song_id = ? AND added_by_user_id = ?').run(songId, membership.user_id);
+}
+
 /** The fields the contact picker shows, and no more. */
 function contactSearchResult(row: ContactRow) {
   return {
@@ -122,7 +131,10 @@ export function memberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         const membership = membershipOf(ctx, context.itemType, id, request);
         if (!canEdit(item.role)) throw forbidden(`Only members who can edit may change permissions on this ${context.word}`);
         if (membership.role === 'owner') throw badRequest("The owner's permission cannot be changed");
-        ctx.db.prepare('UPDATE memberships SET role = ? WHERE id = ?').run(permission === 'edit' ? 'contributor' : 'viewer', membership.id);
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE memberships SET role = ? WHERE id = ?').run(permission === 'edit' ? 'contributor' : 'viewer', membership.id);
+          if (permission === 'view') withdrawPlacements(ctx, context.itemType, id, membership);
+        })();
         viewer.invalidate();
         return memberRecord(ctx, viewer, membership.id);
       });
@@ -137,7 +149,10 @@ export function memberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (!leavingThemselves && !canEdit(item.role)) {
           throw forbidden(`Only members who can edit may remove others from this ${context.word}`);
         }
-        ctx.db.prepare('DELETE FROM memberships WHERE id = ?').run(membership.id);
+        ctx.db.transaction(() => {
+          ctx.db.prepare('DELETE FROM memberships WHERE id = ?').run(membership.id);
+          withdrawPlacements(ctx, context.itemType, id, membership);
+        })();
         viewer.invalidate();
         return reply.status(204).send();
       });
