@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import type { Song } from '../core/records';
 import { audioFake } from '../platform/audio/fake';
 import { PlayButton, UNPLAYABLE_COLOR, type PlayButtonHandle, type PlayButtonProps } from './PlayButton';
-import { fileSong, offlineRecord, recording } from './testing/fixtures';
+import { openUrlFake } from '../platform/openUrl/fake';
+import { fileSong, linkSong, offlineRecord, recording } from './testing/fixtures';
 import { startPlaybackStore, type PlaybackStore } from './testing/playbackStore';
 
 let app: PlaybackStore;
@@ -29,10 +30,13 @@ function showButton(props: PlayButtonProps) {
   );
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+/** Presses the play button as a person (or a screen reader) finds it: by what it says it does. */
+async function press(name: 'Play' | 'Pause') {
+  fireEvent.press(screen.getByRole('button', { name }));
   await act(() => app.settle());
 }
+
+const shows = (name: 'Play' | 'Pause') => screen.getByRole('button', { name });
 
 const queuedIds = () => app.playlist().playlist.map((track) => track.id);
 
@@ -40,10 +44,10 @@ describe('the play button', () => {
   it('queues the page of its row: the 25th of 45 songs, 20 a page, plays songs 21 to 40 from the 25th', async () => {
     app = startPlaybackStore({ preload: { songs: songsSlice(numbered(45)) } });
     showButton({ songId: 25, type: 'CATALOG', playlistTitle: 'Demos' });
-    await press('play-button-25');
+    await press('Play');
     expect(queuedIds()).toEqual(Array.from({ length: 20 }, (_, i) => String(21 + i)));
     expect(app.playlist()).toMatchObject({ title: 'Demos', type: 'CATALOG', currentMedia: { id: '25' }, isPlaying: true });
-    expect(screen.getByText('pause')).toBeTruthy();
+    expect(shows('Pause')).toBeTruthy();
   });
 
   it('is grey and does nothing for a song whose first recording failed processing, which no queue takes in', async () => {
@@ -51,26 +55,25 @@ describe('the play button', () => {
     app = startPlaybackStore({ preload: { songs: songsSlice([fileSong(1), broken, fileSong(3)]) } });
     showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
     expect(screen.getByText('play-arrow').props.color).toBe(UNPLAYABLE_COLOR);
-    await press('play-button-2');
+    await press('Play');
     expect(app.actions('PLAYLIST_ADD_LIST_TO_QUEUE')).toEqual([]);
 
     screen.unmount();
     showButton({ songId: 3, type: 'CATALOG', playlistTitle: 'Demos' });
-    await press('play-button-3');
+    await press('Play');
     expect(queuedIds()).toEqual(['1', '3']);
   });
 
   it('pauses the row that plays, and a second press starts its track again from the beginning', async () => {
     app = startPlaybackStore({ preload: { songs: songsSlice(numbered(3)) } });
     showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
-    await press('play-button-2');
-    await press('play-button-2');
+    await press('Play');
+    await press('Pause');
     expect(app.playlist().isPlaying).toBe(false);
     expect(await audioFake.state()).toBe('paused');
-    expect(screen.getByText('play-arrow')).toBeTruthy();
 
     audioFake.clearCalls();
-    await press('play-button-2');
+    await press('Play');
     expect(audioFake.commands().map(([name]) => name)).toEqual(['reset', 'reset', 'add', 'skip', 'play']);
     expect(app.playlist()).toMatchObject({ currentMedia: { id: '2' }, isPlaying: true });
   });
@@ -79,13 +82,12 @@ describe('the play button', () => {
     const song = fileSong(12, { media_references: [recording(12), recording(13)] });
     app = startPlaybackStore({ preload: { songs: songsSlice([song]) } });
     showButton({ songId: 12, mediaId: 12, song, type: 'RECORDINGS', playlistTitle: 'Song 12' });
-    await press('play-button-12');
+    await press('Play');
     expect(app.playlist()).toMatchObject({ type: 'RECORDINGS', currentMedia: { id: '12' }, isPlaying: true });
     screen.unmount();
 
-    showButton({ songId: 12, type: 'CATALOG', playlistTitle: 'Demos', testID: 'song-row-play' });
-    expect(screen.getByText('play-arrow')).toBeTruthy();
-    await press('song-row-play');
+    showButton({ songId: 12, type: 'CATALOG', playlistTitle: 'Demos' });
+    await press('Play');
     expect(app.playlist()).toMatchObject({ type: 'CATALOG', currentMedia: { id: '12' }, isPlaying: true });
   });
 
@@ -115,9 +117,20 @@ describe('the play button', () => {
     });
     const record = props.type === 'OFFLINE_RECORDINGS' ? offlineRecord(8, 2) : 'song' in props ? props.song : undefined;
     showButton({ ...props, song: record, searchItems: [fileSong(40), fileSong(41)] });
-    await press(`play-button-${'mediaId' in props ? props.mediaId : props.songId}`);
+    await press('Play');
     expect(queuedIds()).toEqual(expected);
     expect(app.playlist().currentMedia.id).toBe(String('mediaId' in props ? props.mediaId : props.songId));
+  });
+
+  it('a row whose song is a streaming link opens it outside and still offers Play: nothing plays here', async () => {
+    app = startPlaybackStore({ preload: { songs: songsSlice([fileSong(4), linkSong(5, 'spotify', '4uLU6hMCjMI75M1A2tKU05')]) } });
+    showButton({ songId: 5, type: 'CATALOG', playlistTitle: 'Demos' });
+    await press('Play');
+    expect(openUrlFake.opened()).toEqual(['https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKU05']);
+    expect(app.playlist().currentMedia.id).toBe('5');
+    expect(await audioFake.state()).not.toBe('playing');
+    expect(shows('Play')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
   });
 
   it('hands its row a way to press it', async () => {

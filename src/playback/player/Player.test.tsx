@@ -40,8 +40,9 @@ async function startWith(list: QueueSourceItem[], selected: number, type: ListKi
   await act(() => the().startQueue({ list, type, title: 'Late night demos from the north shore', selectedSongId: selected }));
 }
 
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+/** Presses the button of this name, as a person (or a screen reader) finds it. */
+async function tap(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
   await act(() => the().settle());
 }
 
@@ -63,13 +64,12 @@ describe('the player bar', () => {
 
     expect(screen.getByTestId('player-title')).toHaveTextContent('A title that is far too lo...');
     expect(screen.getByTestId('player-artist')).toHaveTextContent('A: The Band W: Ann Lee');
-    expect(screen.getByText('pause')).toBeTruthy();
 
-    await tap('player-play-pause');
+    await tap('Pause');
     expect(await audioFake.state()).toBe('paused');
-    expect(screen.getByText('play-arrow')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
 
-    await tap('player-close');
+    await tap('Close the player');
     expect(screen.queryByTestId('player-bar')).toBeNull();
     expect(the().playlist().playlist).toEqual([]);
   });
@@ -91,9 +91,9 @@ describe('the player bar', () => {
   it('counts quick presses of next as one, 250 ms after the last', async () => {
     showPlayer();
     await startWith([fileSong(1), fileSong(2), fileSong(3)], 1);
-    fireEvent.press(screen.getByTestId('player-next'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await wait(200);
-    fireEvent.press(screen.getByTestId('player-next'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await wait(200);
     expect(the().actions('PLAYLIST_NEXT')).toHaveLength(0);
     await wait(50);
@@ -125,7 +125,7 @@ describe('the queue panel', () => {
   });
 
   it('opens from the bar, lists the queue, and closes from its header 400 ms later', async () => {
-    await tap('player-texts');
+    await tap(/^Song 1/);
     expect(screen.getByTestId('queue-panel')).toBeTruthy();
     expect(screen.queryByTestId('player-bar')).toBeNull();
     expect(screen.getByTestId('queue-header')).toHaveTextContent('keyboard-arrow-downfolderLate night demos from the nor...');
@@ -133,7 +133,7 @@ describe('the queue panel', () => {
     expect(screen.getByTestId('queue-row-3')).toHaveTextContent('3Song 3A: The Band W: Ann Lee00:30chevron-right');
     expect(screen.getByTestId('queue-row-1-mark')).toHaveTextContent('pause');
 
-    await tap('queue-header');
+    await tap('Close the queue');
     expect(screen.getByTestId('queue-panel')).toBeTruthy();
     await wait(400);
     expect(screen.queryByTestId('queue-panel')).toBeNull();
@@ -141,12 +141,12 @@ describe('the queue panel', () => {
   });
 
   it('a tapped row plays, and its progress is reported also when the player was paused', async () => {
-    await tap('player-artwork');
+    await tap('Show the queue');
     await act(() => the().send(playlistPause()));
     await wait(2000);
     const before = the().actions('PLAYLIST_PROGRESS').length;
 
-    await tap('queue-row-3-play');
+    await tap(/^Song 3/);
     expect(await audioFake.currentId()).toBe('3');
     expect(the().playlist()).toMatchObject({ currentMedia: { id: '3' }, isPlaying: true });
     await wait(2000);
@@ -155,19 +155,20 @@ describe('the queue panel', () => {
   });
 
   it('opens a track\'s song from its arrow and closes at once', async () => {
-    await tap('player-artwork');
-    await tap('queue-row-3-open');
+    await tap('Show the queue');
+    await tap('Open Song 3');
     expect(the().navigations).toEqual([{ routeName: 'Song', params: { id: '3', type: 'song' } }]);
     expect(screen.queryByTestId('queue-panel')).toBeNull();
   });
 
   it('steps the repeat mode from the queue\'s own: three presses come back to off, and a logout shows off', async () => {
-    await tap('player-artwork');
+    await tap('Show the queue');
+    const repeatButton = () => screen.getByRole('button', { name: /^Repeat/ });
     const modes = [];
     for (let press = 0; press < 3; press++) {
-      await tap('queue-repeat');
+      await tap(/^Repeat/);
       const { repeatDisabled, repeatName } = the().playlist();
-      modes.push([repeatDisabled, repeatName, screen.getByTestId('queue-repeat').props.accessibilityLabel]);
+      modes.push([repeatDisabled, repeatName, repeatButton().props.accessibilityLabel]);
     }
     expect(modes).toEqual([
       [false, 'repeat', 'Repeat all'],
@@ -175,13 +176,13 @@ describe('the queue panel', () => {
       [true, 'repeat', 'Repeat off'],
     ]);
 
-    await tap('queue-repeat');
+    await tap(/^Repeat/);
     await act(() => the().send(logoutUser()));
-    expect(screen.getByTestId('queue-repeat').props.accessibilityLabel).toBe('Repeat off');
+    expect(repeatButton().props.accessibilityLabel).toBe('Repeat off');
   });
 
   it('shows the times of the current track, and "--:--" for a track without a length', async () => {
-    await tap('player-artwork');
+    await tap('Show the queue');
     await act(() => the().send(playlistProgress({ progressPercent: 50, position: 15 })));
     expect(screen.getByTestId('queue-elapsed')).toHaveTextContent('00:15');
     expect(screen.getByTestId('queue-total')).toHaveTextContent('00:30');

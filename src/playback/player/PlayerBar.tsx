@@ -34,11 +34,17 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
   const picture = track.artwork || `${SONG_IMAGE_BASE}default.png`;
   return (
     <>
-      <Pressable onPress={onPress} style={styles.picture} accessibilityLabel="Show the queue" testID="player-artwork">
+      <Pressable
+        onPress={onPress}
+        style={styles.picture}
+        accessibilityRole="button"
+        accessibilityLabel="Show the queue"
+        testID="player-artwork"
+      >
         <Image source={{ uri: picture }} style={styles.pictureImage} />
         <Icon name="queue-music" size={20} color={vars.white} style={styles.pictureIcon} />
       </Pressable>
-      <Pressable onPress={onPress} style={styles.texts} testID="player-texts">
+      <Pressable onPress={onPress} style={styles.texts} accessibilityRole="button" testID="player-texts">
         <Text style={styles.title} numberOfLines={1} testID="player-title">
           {truncate(track.title ?? '', 26)}
         </Text>

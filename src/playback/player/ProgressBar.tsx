@@ -60,7 +60,7 @@ export const ProgressBar = memo(function ProgressBar({ testID = 'player-progress
   };
 
   return (
-    <Pressable onPress={onTap} style={[styles.touchStrip, { width }]} testID={testID} accessibilityRole="adjustable">
+    <Pressable onPress={onTap} style={[styles.touchStrip, { width }]} testID={testID} accessibilityRole="adjustable" accessibilityLabel="Playback position">
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.played, { width: `${shown}%` }]} />
       </View>

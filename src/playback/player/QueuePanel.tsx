@@ -36,7 +36,13 @@ const QueueHeader = memo(function QueueHeader({ onPress }: { onPress(): void }) 
   const title = useSelector(selectQueueTitle);
   const type = useSelector(selectQueueType);
   return (
-    <Pressable onPress={onPress} style={styles.header} testID="queue-header" accessibilityLabel="Close the queue">
+    <Pressable
+      onPress={onPress}
+      style={styles.header}
+      accessibilityRole="button"
+      accessibilityLabel="Close the queue"
+      testID="queue-header"
+    >
       <Icon name="keyboard-arrow-down" size={28} color={vars.white} />
       <Icon name={kindIcon(type)} size={20} color={vars.white} style={styles.kindIcon} />
       <Text style={styles.headerTitle} numberOfLines={1}>

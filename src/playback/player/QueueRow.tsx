@@ -54,7 +54,7 @@ export const QueueRow = memo(function QueueRow({
           <Text style={styles.place}>{place + 1}</Text>
         )}
       </Pressable>
-      <Pressable onPress={play} style={styles.texts} testID={`queue-row-${track.id}-play`}>
+      <Pressable onPress={play} style={styles.texts} accessibilityRole="button" testID={`queue-row-${track.id}-play`}>
         <Text style={[styles.title, isCurrent && styles.current]} numberOfLines={1}>
           {track.title}
         </Text>
@@ -66,7 +66,14 @@ export const QueueRow = memo(function QueueRow({
         <Text style={styles.timeText}>{timeText(track.duration)}</Text>
       </Pressable>
       {rightIcon ? (
-        <Pressable onPress={open} disabled={!open} style={styles.right} testID={`queue-row-${track.id}-open`}>
+        <Pressable
+          onPress={open}
+          disabled={!open}
+          style={styles.right}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${track.title || 'song'}`}
+          testID={`queue-row-${track.id}-open`}
+        >
           <Icon name={rightIcon} size={24} color={vars.mostlyWhite} />
         </Pressable>
       ) : (

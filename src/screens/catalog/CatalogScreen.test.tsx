@@ -121,6 +121,7 @@ describe('catalog header', () => {
       app.dispatch(catalogUpdate({ id: 9, prop: 'title', value: 'Rough cuts' }));
     });
     expect(navigation.header().props.title).toBe('Rough cuts');
+    await settle();
   });
 });
 
@@ -163,6 +164,7 @@ describe('catalog songs', () => {
     const [queued] = app.actions('PLAYLIST_ADD_LIST_TO_QUEUE').map((action) => action.payload);
     expect(queued).toMatchObject({ type: 'CATALOG', title: 'Demos', selectedSongId: '3' });
     expect(queued?.list.map((item) => (item as Song).id)).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+    await settle();
   });
 
   it('sorts through the menu: a new key descending, the same key flipped, the manual order ascending and once', async () => {
@@ -252,6 +254,8 @@ describe('catalog songs', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(app.actions('SONGS_SEARCH_PAGE_CHANGE')).toHaveLength(0);
     expect(app.actions('SONGS_PAGE_CHANGE')).toHaveLength(1);
+    jest.useRealTimers();
+    await settle();
   });
 
   it('clearing the search reloads the folder; searching for nothing runs the empty search', async () => {

@@ -151,5 +151,6 @@ describe('catalog home', () => {
 
     fireEvent.press(screen.getByTestId('create-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('create-sheet')).toBeNull();
+    await settle();
   });
 });

@@ -96,6 +96,7 @@ export function MenuItem({
           value={shownValue}
           onValueChange={flip}
           disabled={disabled}
+          accessibilityLabel={title}
           trackColor={{ false: vars.disabledButtonOpaque, true: vars.blueDisabled }}
           thumbColor={shownValue ? vars.blue : vars.white}
           {...{ activeThumbColor: vars.blue }}

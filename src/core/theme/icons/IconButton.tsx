@@ -10,7 +10,8 @@ export interface IconButtonProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
-  accessibilityLabel?: string;
+  /** What the button does, for screen readers and tests: the icon alone names nothing. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -30,7 +31,7 @@ export function IconButton({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? name}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       hitSlop={8}
       style={[styles.button, { opacity: disabled ? 0.6 : 1 }, style]}

@@ -76,9 +76,11 @@ describe('icon set', () => {
 
   it('ignores presses and dims while disabled', () => {
     const onPress = jest.fn();
-    render(<IconButton name="add" onPress={onPress} disabled testID="button" />);
-    fireEvent.press(screen.getByTestId('button'));
+    render(<IconButton name="add" onPress={onPress} disabled accessibilityLabel="Add" />);
+    const button = screen.getByRole('button', { name: 'Add' });
+    fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('button')).toHaveStyle({ opacity: 0.6 });
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(button).toBeDisabled();
   });
 });

@@ -77,8 +77,11 @@ export function renderWithStore(ui: ReactElement, { answers, ...options }: Scree
   return { app, view };
 }
 
-/** Lets the workers' requests answer and the screen follow. */
+// A list lays out its rows in batches, one batching period (50 ms) apart.
+const LIST_BATCH_MS = 60;
+
+/** Lets the workers' requests answer and the screen follow, its lists' rows included. */
 export async function settle() {
   await act(flushPromises);
-  await act(flushPromises);
+  await act(() => new Promise((done) => setTimeout(done, LIST_BATCH_MS)));
 }
