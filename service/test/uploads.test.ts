@@ -182,15 +182,21 @@ describe('the storage form upload', () => {
     assert.equal((await postToStorage(form)).status, 204, 'the key is still unused');
   });
 
-  it('stores nothing for a form with two files and leaves its key unused', async () => {
+  it('stores nothing for a form with more after the file, and leaves its key unused', async () => {
     const form = await uploadForm('maya', 'twice.wav');
-    const boundary = 'two-files';
-    const body = `${formFields(form, boundary)}${filePart(boundary, 'a.wav', 'RIFF one')}${filePart(boundary, 'b.wav', 'RIFF two')}--${boundary}--\r\n`;
-    const answer = await postRaw(body, `multipart/form-data; boundary=${boundary}`);
-    assert.ok(answer.status === 400 || answer.status === 413, String(answer.status));
-    assert.equal(await storedStatus(form.key), 404);
-    const filed = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Half', new_type: 'song' } });
-    assert.equal(filed.status, 400, 'nothing to file');
+    const boundary = 'after-the-file';
+    const cases: [string, string][] = [
+      ['a second file', filePart(boundary, 'b.wav', 'RIFF two')],
+      ['a field after the file', `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\nuploads/elsewhere.wav\r\n`],
+    ];
+    for (const [what, extra] of cases) {
+      const body = `${formFields(form, boundary)}${filePart(boundary, 'a.wav', 'RIFF one')}${extra}--${boundary}--\r\n`;
+      const answer = await postRaw(body, `multipart/form-data; boundary=${boundary}`);
+      assert.ok(answer.status === 400 || answer.status === 413, `${what}: ${answer.status}`);
+      assert.equal(await storedStatus(form.key), 404, what);
+      const filed = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Half', new_type: 'song' } });
+      assert.equal(filed.status, 400, `${what}: nothing to file`);
+    }
     assert.equal((await postToStorage(form)).status, 204, 'the form still works once');
   });
 

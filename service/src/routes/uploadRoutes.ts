@@ -180,6 +180,8 @@ export function storageUploadRoute(app: FastifyInstance, ctx: ServiceContext): v
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          // The policy was checked against the fields before the file; nothing may follow it.
+          if (received !== null) throw badRequest('The file must be the last part of the form');
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
           continue;
         }
