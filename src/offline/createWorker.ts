@@ -11,7 +11,7 @@ import {
 import type { ActionOf } from '../core/actions';
 import { readRecord } from '../core/api/answers';
 import { showSuccessNotice } from '../core/errors';
-import type { OfflineRecording } from '../core/records';
+import { OfflineRecordingSchema, type OfflineRecording } from '../core/records';
 import { postAnswer } from '../data/serviceCalls';
 import * as files from '../platform/files';
 import { completeDownloads } from './downloadCompletion';
@@ -44,7 +44,7 @@ export function* createOfflineRecording(action: ActionOf<'OFFLINE_RECORDING_CREA
     yield* call(checkPermission, STORAGE_PERMISSION, STORAGE_PERMISSION_MESSAGE);
     const target = recordingOf(action.payload);
     const answer = yield* call(postAnswer, 'offlinerecordings.json', { song: target.songId, song_media: target.mediaId });
-    const created = readRecord<OfflineRecording>(answer);
+    const created = readRecord(answer, OfflineRecordingSchema);
     const path = requireLocalPath(created.song_media_data);
     const info = yield* call(files.pathInfo, path);
     if (info.exists && !info.isFile) throw new NotAFileError(path);

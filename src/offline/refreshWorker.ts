@@ -9,7 +9,7 @@ import {
   offlineRecordingUpdateIsDownloading,
 } from '../core/actions';
 import { readArray } from '../core/api/answers';
-import type { OfflineRecording } from '../core/records';
+import { OfflineRecordingSchema, type OfflineRecording } from '../core/records';
 import { getAnswer } from '../data/serviceCalls';
 import { completeDownloads } from './downloadCompletion';
 import { runFetchSteps } from './fetchWorker';
@@ -86,7 +86,7 @@ export function* refreshOfflineRecordings() {
     const lastRefresh = yield* call(readLastRefresh, user);
     const askedAt = Date.now();
     const answer = yield* call(getAnswer, 'offlinerecordings.json', { timestamp: lastRefresh });
-    const added = readArray<OfflineRecording>(answer);
+    const added = readArray(answer, OfflineRecordingSchema);
     const queue = yield* call(() => withListLock(() => queueAppend(user, added)));
 
     if (queue.length > 0) {

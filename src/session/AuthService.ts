@@ -1,9 +1,9 @@
 import { logout as endCustomerMessaging } from '../platform/customerMessaging';
 import { release as releaseAudio, resetPlayerSetUp, stop as stopAudio } from '../platform/audio';
 import { setUser as setCrashReportUser } from '../platform/crashReporting';
-import { readRecord, UnexpectedAnswerError } from '../core/api/answers';
+import { readRecord, TokenAnswerSchema, UnexpectedAnswerError } from '../core/api/answers';
 import { apiClient, setAuthToken } from '../core/api/client';
-import type { User, UserFlags } from '../core/records';
+import { UserSchema, type User, type UserFlags } from '../core/records';
 import { planOf, withAccountFlags } from './accountFlags';
 import {
   describe,
@@ -62,12 +62,12 @@ class Session {
   /** Fetches the signed-in user with its flags. */
   getUser = async (): Promise<SessionUser> => {
     const answer = await apiClient.get('/me.json');
-    return withAccountFlags(readRecord<User>(answer.data));
+    return withAccountFlags(readRecord(answer.data, UserSchema));
   };
 
   /** Takes the access token of a token or registration answer and sends it with every request. */
   saveToken = (answer: { data?: unknown }): void => {
-    const token = readRecord<{ access_token?: unknown }>(answer.data).access_token;
+    const token = readRecord(answer.data, TokenAnswerSchema).access_token;
     if (typeof token !== 'string' || token === '') {
       throw new UnexpectedAnswerError('the answer holds no access token');
     }

@@ -2,10 +2,10 @@ import { isAxiosError } from 'axios';
 import { call, put } from 'typed-redux-saga';
 
 import { createAction, getUser, type ActionOf } from '../core/actions';
-import { isRecord, readRecord } from '../core/api/answers';
+import { readRecord, RegistrationAnswerSchema } from '../core/api/answers';
 import { apiClient } from '../core/api/client';
 import { reportError } from '../core/errors';
-import type { RegistrationForm, User } from '../core/records';
+import { isRecord, type RegistrationForm } from '../core/records';
 import { navigateTo } from '../core/workers';
 import { withAccountFlags } from './accountFlags';
 import { AuthService } from './AuthService';
@@ -19,7 +19,7 @@ const postRegistration = (form: RegistrationForm) => apiClient.post<unknown>('/u
 export function* watchRegisterUser(action: ActionOf<'REGISTER_USER'>) {
   try {
     const answer = yield* call(postRegistration, action.payload);
-    const user = readRecord<User>(readRecord<{ user?: unknown }>(answer.data).user);
+    const user = readRecord(answer.data, RegistrationAnswerSchema).user;
     // The token first: an answer without one is a failed registration, not half a success.
     AuthService.saveToken(answer);
     yield* put(createAction('REGISTRATION_SUCCESS', user));

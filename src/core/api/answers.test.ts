@@ -1,47 +1,37 @@
-import {
-  readArray,
-  readList,
-  readListAnswer,
-  readRecord,
-  searchResultItems,
-  UnexpectedAnswerError,
-  UNEXPECTED_ANSWER_MESSAGE,
-} from './answers';
+import { SearchAnswerSchema, SongListAnswerSchema, SongSchema } from '../records';
+import { checkAnswer, readArray, readRecord, searchResultItems, UnexpectedAnswerError, UNEXPECTED_ANSWER_MESSAGE } from './answers';
 
 const proxyPage = '<html><body>502 Bad Gateway</body></html>';
 
-describe('answer guards', () => {
-  it('pass well-formed answers through', () => {
-    const list = { songs: [{ id: 1 }], total: 1 };
-    expect(readRecord({ id: 3 })).toEqual({ id: 3 });
-    expect(readArray([1, 2])).toEqual([1, 2]);
-    expect(readList(list, 'songs')).toEqual([{ id: 1 }]);
-    expect(readListAnswer(list, 'songs')).toBe(list);
+describe('answer checks', () => {
+  it('keep every field of a well-formed answer and read null as absent', () => {
+    const song = { id: 1, title: 'Demo', lyrics: null, members: [{ id: 4 }] };
+    expect(readRecord(song, SongSchema)).toEqual({ id: 1, title: 'Demo', members: [{ id: 4 }] });
+    expect(readArray([{ id: 1 }, { id: 2 }], SongSchema)).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
-  it.each<[string, () => unknown]>([
-    ['a proxy page where a record belongs', () => readRecord(proxyPage)],
-    ['a list where a record belongs', () => readRecord([])],
-    ['null where a record belongs', () => readRecord(null)],
-    ['a record where a list belongs', () => readArray({ length: 1 })],
-    ['a proxy page where a list belongs', () => readArray(proxyPage)],
-    ['a list answer without its key', () => readList({ total: 3 }, 'songs')],
-    ['a list key that holds a record', () => readListAnswer({ songs: {} }, 'songs')],
-    ['a search answer without results', () => searchResultItems({ total: 0 })],
-  ])('refuse %s with the user-facing message', (_case, read) => {
+  it.each<[string, () => unknown, string]>([
+    ['a proxy page where a record belongs', () => readRecord(proxyPage, SongSchema), 'expected a record, got an HTML page'],
+    ['a list where a record belongs', () => readRecord([], SongSchema), 'expected a record, got a list'],
+    ['a record where a list belongs', () => readArray({ length: 1 }, SongSchema), 'expected a list, got a record'],
+    ['a list answer without its key', () => checkAnswer(SongListAnswerSchema, { total: 3 }), 'songs: missing'],
+    ['a record without its id', () => readRecord({ title: 'x' }, SongSchema), 'id: missing'],
+    [
+      'a text where a nested number belongs',
+      () => checkAnswer(SongListAnswerSchema, { total: 1, songs: [{ id: 1, media_references: [{ media: { id: '7' } }] }] }),
+      'songs.0.media_references.0.media.id: expected number, got a text',
+    ],
+  ])('refuse %s with the user-facing message and say where, without the value', (_case, read, detail) => {
     expect(read).toThrow(UnexpectedAnswerError);
     expect(read).toThrow(UNEXPECTED_ANSWER_MESSAGE);
-  });
-
-  it('names an HTML page in the detail for the log', () => {
-    expect(() => readRecord(proxyPage)).toThrow(expect.objectContaining({ detail: 'expected a record, got an HTML page' }));
+    expect(read).toThrow(expect.objectContaining({ detail }));
   });
 
   it('takes the records out of search results, skipping results without one', () => {
-    const answer = {
+    const answer = checkAnswer(SearchAnswerSchema, {
       total: 3,
-      results: [{ item_type: 'song', item_data: { id: 1 } }, { item_type: 'song', item_data: null }, 'junk'],
-    };
+      results: [{ item_type: 'song', item_data: { id: 1 } }, { item_type: 'song', item_data: null }],
+    });
     expect(searchResultItems(answer)).toEqual([{ id: 1 }]);
   });
 });

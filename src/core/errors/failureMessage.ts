@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { isRecord, UnexpectedAnswerError } from '../api/answers';
+import { UnexpectedAnswerError } from '../api/answers';
+import { isRecord } from '../records';
 
 export const SERVER_ERROR = 'Server error';
 

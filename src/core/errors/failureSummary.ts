@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { isRecord, UnexpectedAnswerError } from '../api/answers';
+import { UnexpectedAnswerError } from '../api/answers';
+import { isRecord } from '../records';
 
 /**
  * A one-line description of a failure that is safe to log. A failed call carries its request

@@ -1,3 +1,4 @@
 export * from './types';
 export * from './trim';
-export { isRecord } from './pick';
+export * from './schemas';
+export { isRecord } from './fields';

@@ -1,149 +1,34 @@
-// The slices keep list records trimmed to the fields the app reads. Server answers are not
-// trusted to be well formed: list trims skip entries that are not objects, and nested
-// objects that are missing simply stay missing.
-import { isRecord, pickPresent } from './pick';
-import type {
-  Catalog,
-  CatalogStatistics,
-  Contact,
-  Idea,
-  Media,
-  MediaReference,
-  Notification,
-  SmartPlaylist,
-  Song,
-  Subscription,
-  TrimmedUser,
-  User,
-  UserStatistics,
-} from './types';
+// The slices keep records trimmed to their kept fields (declared in schemas.ts). Answers are
+// checked by the workers that read them; the trims only copy, so a reducer's work stays
+// proportional to the page it applies. Nested records that are missing stay missing.
+import type * as v from 'valibot';
 
-const CATALOG_KEYS = [
-  'id',
-  'access',
-  'title',
-  'parent_catalog',
-  'catalog_children',
-  'is_subscription_catalog',
-  'is_external_subscription_catalog',
-  'short_url_download',
-  'short_url_no_download',
-  'statistics',
-] as const satisfies readonly (keyof Catalog)[];
+import { isRecord, trimmerOf } from './fields';
+import { CatalogSchema, MediaSchema, NotificationSchema, SmartPlaylistSchema, SongSchema, UserSchema } from './schemas';
+import type { Catalog, Idea, Media, MediaReference, Notification, SmartPlaylist, Song, TrimmedUser, User } from './types';
 
-const SMART_PLAYLIST_KEYS = ['id', 'title', 'catalog', 'query', 'shared'] as const satisfies readonly (keyof SmartPlaylist)[];
+const trimWith = <T>(schema: v.GenericSchema) => trimmerOf(schema) as (record: T) => T;
 
-const SONG_KEYS = [
-  'id',
-  'title',
-  'access',
-  'image',
-  'is_idea',
-  'short_url_download',
-  'short_url_no_download',
-  'public',
-  'writer_list',
-  'lyrics',
-] as const satisfies readonly (keyof Song)[];
-
-const MEDIA_KEYS = [
-  'id',
-  'access',
-  'type',
-  'data',
-  'title',
-  'artist',
-  'album',
-  'length',
-  'original_mime_type',
-  'processing_failed',
-  'public',
-  'download_page_short_url',
-  'download_page_hash',
-] as const satisfies readonly (keyof Media)[];
-
-const NOTIFICATION_KEYS = [
-  'id',
-  'contact',
-  'contact_image',
-  'created_at',
-  'event',
-  'item_incoming',
-  'item_resource',
-  'item_title',
-  'item_type',
-  'location',
-  'read',
-] as const satisfies readonly (keyof Notification)[];
-
-const USER_KEYS = [
-  'id',
-  'email',
-  'username',
-  'first_name',
-  'last_name',
-  'intercom_hash',
-  'subscription_member',
-  'canAccessIdeas',
-  'isFreeUser',
-  'isBusinessUser',
-] as const satisfies readonly (keyof TrimmedUser)[];
-
-const CONTACT_KEYS = [
-  'id',
-  'access',
-  'email',
-  'full_name',
-  'first_name',
-  'last_name',
-  'image',
-  'roles',
-  'type',
-] as const satisfies readonly (keyof Contact)[];
-
-const SUBSCRIPTION_KEYS = ['normalized_plan', 'plan', 'status'] as const satisfies readonly (keyof Subscription)[];
-
-const USER_STATISTICS_KEYS = [
-  'recordings_size_remaining',
-  'song_count',
-  'songs_remaining',
-] as const satisfies readonly (keyof UserStatistics)[];
-
-export function trimCatalog(record: Catalog): Catalog {
-  const catalog = pickPresent<Catalog>(record, CATALOG_KEYS);
-  if (catalog.statistics !== undefined) {
-    if (isRecord(catalog.statistics)) catalog.statistics = pickPresent<CatalogStatistics>(catalog.statistics, ['song_count']);
-    else delete catalog.statistics;
-  }
-  return catalog;
-}
-
-export function trimSmartPlaylist(record: SmartPlaylist): SmartPlaylist {
-  return pickPresent<SmartPlaylist>(record, SMART_PLAYLIST_KEYS);
-}
-
-export function trimMedia(record: Media): Media {
-  return pickPresent<Media>(record, MEDIA_KEYS);
-}
+export const trimCatalog = trimWith<Catalog>(CatalogSchema);
+export const trimSmartPlaylist = trimWith<SmartPlaylist>(SmartPlaylistSchema);
+export const trimMedia = trimWith<Media>(MediaSchema);
+export const trimNotification = trimWith<Notification>(NotificationSchema);
+const trimSongFields = trimWith<Song>(SongSchema);
 
 /** Trims a song or idea; each recording takes the song's picture, whatever it held itself. */
 export function trimSong(record: Song): Song {
-  const song = pickPresent<Song>(record, SONG_KEYS);
-  const references: unknown = isRecord(record) ? record.media_references : undefined;
-  if (Array.isArray(references)) {
-    song.media_references = references
+  const song = trimSongFields(record);
+  const references: unknown = song.media_references;
+  if (references !== undefined) {
+    song.media_references = (Array.isArray(references) ? references : [])
       .filter((reference): reference is MediaReference => isRecord(reference) && isRecord(reference.media))
-      .map((reference) => {
-        const media = trimMedia(reference.media);
+      .map(({ media }) => {
         if (song.image !== undefined) media.image = song.image;
+        else delete media.image;
         return { media };
       });
   }
   return song;
-}
-
-export function trimNotification(record: Notification): Notification {
-  return pickPresent<Notification>(record, NOTIFICATION_KEYS);
 }
 
 function trimList<T>(records: unknown, trim: (record: T) => T, keep: (record: T) => boolean = () => true): T[] {
@@ -179,32 +64,22 @@ export function trimNotificationList(records: unknown): Notification[] {
   return trimList(records, trimNotification);
 }
 
+const trimUserFields = trimWith<User>(UserSchema);
+
 /**
- * The `auth` slice's copy of the signed-in user. The service's default catalog carries no
- * statistics of its own, so its song count comes from the user's.
+ * The `auth` slice's copy of the signed-in user; a user without a plan keeps `subscription`
+ * null. The service's default catalog carries no statistics of its own, so its song count
+ * comes from the user's.
  */
 export function trimUser(fullUser: User): TrimmedUser {
-  const source: Record<string, unknown> = isRecord(fullUser) ? fullUser : {};
-  const user = pickPresent<TrimmedUser>(source, USER_KEYS);
-
-  user.subscription = isRecord(source.subscription)
-    ? pickPresent<Subscription>(source.subscription, SUBSCRIPTION_KEYS)
-    : null;
-
-  if (isRecord(source.statistics)) {
-    user.statistics = pickPresent<UserStatistics>(source.statistics, USER_STATISTICS_KEYS);
+  const user = trimUserFields(isRecord(fullUser) ? fullUser : ({} as User));
+  const trimmed: TrimmedUser = { ...user, subscription: isRecord(user.subscription) ? user.subscription : null };
+  const songCount = user.statistics?.song_count;
+  if (trimmed.default_catalog && songCount !== undefined) {
+    trimmed.default_catalog = {
+      ...trimmed.default_catalog,
+      statistics: { ...trimmed.default_catalog.statistics, song_count: songCount },
+    };
   }
-
-  if (isRecord(source.default_contact)) {
-    user.default_contact = pickPresent<Contact>(source.default_contact, CONTACT_KEYS);
-  }
-
-  if (isRecord(source.default_catalog)) {
-    const catalog = trimCatalog(source.default_catalog as unknown as Catalog);
-    const songCount = user.statistics?.song_count;
-    if (songCount !== undefined) catalog.statistics = { ...catalog.statistics, song_count: songCount };
-    user.default_catalog = catalog;
-  }
-
-  return user;
+  return trimmed;
 }

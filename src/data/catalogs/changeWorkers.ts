@@ -2,15 +2,15 @@ import { call, put } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
+import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { Catalog } from '../../core/records';
-import { readItem } from '../readItem';
+import { CatalogSchema } from '../../core/records';
 import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
 
 export function* createCatalog(action: ActionOf<'CATALOG_CREATE'>) {
   try {
     const answer = yield* call(postAnswer, '/catalogs.json', action.payload);
-    yield* put(createAction('CATALOG_CREATE_SUCCESS', readItem<Catalog>(answer)));
+    yield* put(createAction('CATALOG_CREATE_SUCCESS', readRecord(answer, CatalogSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('CATALOG_API_FAILURE'));
@@ -21,7 +21,7 @@ export function* updateCatalog(action: ActionOf<'CATALOG_UPDATE'>) {
   const { id, prop, value } = action.payload;
   try {
     const answer = yield* call(patchAnswer, `/catalogs/${id}.json`, { [prop]: value });
-    yield* put(createAction('CATALOG_UPDATE_SUCCESS', readItem<Catalog>(answer)));
+    yield* put(createAction('CATALOG_UPDATE_SUCCESS', readRecord(answer, CatalogSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('CATALOG_UPDATE_FAILURE'));

@@ -2,10 +2,10 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readArray, readList } from '../../core/api/answers';
+import { checkAnswer, readArray } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import type { Catalog, Id } from '../../core/records';
-import { isRecord } from '../../core/records';
+import { CatalogListAnswerSchema, CatalogSchema } from '../../core/records';
 import { getAnswer } from '../serviceCalls';
 import { selectSignedInUserId } from '../userSelectors';
 
@@ -14,7 +14,7 @@ const TOP_LEVEL_PATH = '/me/catalogs.json?toplevel_only=true';
 export function* loadTopLevelCatalogs() {
   try {
     const answer = yield* call(getAnswer, TOP_LEVEL_PATH);
-    yield* put(createAction('CATALOGS_FETCH_SUCCESS', readList<Catalog>(answer, 'catalogs')));
+    yield* put(createAction('CATALOGS_FETCH_SUCCESS', checkAnswer(CatalogListAnswerSchema, answer).catalogs));
   } catch (failure) {
     reportError(failure);
     // Ends the loading state, so the home screen's placeholders give way.
@@ -35,9 +35,7 @@ export function* loadChildCatalogs(action: ActionOf<'CHILD_CATALOGS_FETCH'>) {
   try {
     const answer = yield* call(getAnswer, `/catalogs/${parent.id}/children.json`);
     const userId = yield* select(selectSignedInUserId);
-    const children = readArray<unknown>(answer)
-      .filter((child): child is Catalog => isRecord(child))
-      .filter((child) => isShownChild(child, userId));
+    const children = readArray(answer, CatalogSchema).filter((child) => isShownChild(child, userId));
     yield* put(createAction('CHILD_CATALOGS_FETCH_SUCCESS', { children, parent }));
   } catch (failure) {
     reportError(failure);

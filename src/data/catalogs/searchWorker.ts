@@ -2,16 +2,17 @@ import { call, put } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readSearchAnswer } from '../../core/api/answers';
+import { checkAnswer } from '../../core/api/answers';
 import { folderSearch, SEARCH_PATH } from '../../core/api/searchQueries';
 import { reportError } from '../../core/errors';
+import { SearchAnswerSchema } from '../../core/records';
 import { getAnswer } from '../serviceCalls';
 
 /** The destination picker's folder search. */
 export function* searchFolders(action: ActionOf<'CATALOG_SEARCH'>) {
   try {
     const answer = yield* call(getAnswer, SEARCH_PATH, folderSearch(action.payload));
-    yield* put(createAction('CATALOG_SEARCH_SUCCESS', readSearchAnswer(answer)));
+    yield* put(createAction('CATALOG_SEARCH_SUCCESS', checkAnswer(SearchAnswerSchema, answer)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('CATALOG_API_FAILURE'));

@@ -2,21 +2,20 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { isRecord } from '../../core/api/answers';
+import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { Idea } from '../../core/records';
+import { isRecord, SongSchema, type Idea } from '../../core/records';
 import { navigateTo } from '../../core/workers';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { readItem } from '../readItem';
 import { deleteAnswer, postAnswer, putAnswer } from '../serviceCalls';
 
 const selectIdea = (state: RootState, id: number): Idea | undefined => state.ideas.byId[id];
 
 export function* createIdea(action: ActionOf<'IDEA_CREATE'>) {
   try {
-    const idea = readItem<Idea>(yield* call(postAnswer, '/ideas.json', { title: action.payload.title }));
+    const idea = readRecord(yield* call(postAnswer, '/ideas.json', { title: action.payload.title }), SongSchema);
     yield* put(createAction('IDEA_CREATE_SUCCESS', idea));
     yield* navigateTo('Song', { id: idea.id, type: 'idea' });
   } catch (failure) {
@@ -47,7 +46,7 @@ export function* updateIdea(action: ActionOf<'IDEA_UPDATE'>) {
     if (!idea) throw new Error(`Idea ${id} is not loaded`);
     const { media_references: _recordings, ...body } = idea;
     const answer = yield* call(putAnswer, `/ideas/${id}.json`, body);
-    yield* put(createAction('IDEA_UPDATE_SUCCESS', readItem<Idea>(answer)));
+    yield* put(createAction('IDEA_UPDATE_SUCCESS', readRecord(answer, SongSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('IDEA_UPDATE_FAILURE'));

@@ -2,9 +2,9 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readListAnswer } from '../../core/api/answers';
+import { checkAnswer } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { SongListAnswer } from '../../core/records';
+import { SongListAnswerSchema } from '../../core/records';
 import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
 import { getAnswer } from '../serviceCalls';
@@ -16,8 +16,7 @@ export function* listIdeas(action: ActionOf<'IDEAS_FETCH'> | ActionOf<'IDEAS_PAG
   const { sort } = action.payload;
   const { page, limit, listVersion } = yield* select(selectIdeas);
   try {
-    const answer = readListAnswer(yield* call(getAnswer, '/me/ideas.json', { page, limit, sort }), 'songs');
-    const list = answer as SongListAnswer;
+    const list = checkAnswer(SongListAnswerSchema, yield* call(getAnswer, '/me/ideas.json', { page, limit, sort }));
     yield* put(
       isPageChange(action.type)
         ? createAction('IDEAS_PAGE_CHANGE_SUCCESS', { ...list, listVersion })

@@ -4,7 +4,7 @@ import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { Media } from '../../core/records';
+import { MediaSchema } from '../../core/records';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
 import { playlistRemoveItem } from '../playlistRemoval';
@@ -14,7 +14,7 @@ export function* updateIdeaMedia(action: ActionOf<'IDEA_MEDIA_UPDATE'>) {
   const { idea, id, prop, value } = action.payload;
   try {
     const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
-    yield* put(createAction('IDEA_MEDIA_UPDATE_SUCCESS', readRecord<Media>(answer)));
+    yield* put(createAction('IDEA_MEDIA_UPDATE_SUCCESS', readRecord(answer, MediaSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('IDEA_MEDIA_UPDATE_FAILURE', { idea }));

@@ -2,10 +2,10 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readListAnswer } from '../../core/api/answers';
+import { checkAnswer } from '../../core/api/answers';
 import type { QueryValue } from '../../core/api/queryString';
 import { reportError } from '../../core/errors';
-import type { NotificationsAnswer } from '../../core/records';
+import { NotificationsAnswerSchema, type NotificationsAnswer } from '../../core/records';
 import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
 import { getAnswer, putAnswer } from '../serviceCalls';
@@ -14,7 +14,7 @@ const FEED_PATH = '/me/notifications.json';
 
 const selectNotifications = (state: RootState) => state.notifications;
 
-const readFeed = (answer: unknown) => readListAnswer(answer, 'notifications') as unknown as NotificationsAnswer;
+const readFeed = (answer: unknown) => checkAnswer(NotificationsAnswerSchema, answer);
 
 /** Loads the feed: page 1 for a fetch, the next page for a page change. */
 export function* loadFeed(action: ActionOf<'NOTIFICATIONS_FETCH'> | ActionOf<'NOTIFICATIONS_PAGE_CHANGE'>) {

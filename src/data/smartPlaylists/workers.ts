@@ -2,19 +2,18 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readArray, readSearchAnswer, searchResultItems } from '../../core/api/answers';
+import { checkAnswer, readArray, readRecord, searchResultItems } from '../../core/api/answers';
 import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
 import { reportError } from '../../core/errors';
-import type { SmartPlaylist, Song } from '../../core/records';
+import { SearchAnswerSchema, SmartPlaylistSchema, type SmartPlaylist, type Song } from '../../core/records';
 import type { RootState } from '../rootState';
-import { readItem } from '../readItem';
 import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
 import { selectSongListVersion } from '../songs/selectors';
 
 export function* loadSmartPlaylists() {
   try {
     const answer = yield* call(getAnswer, '/me/smartcatalogs.json');
-    yield* put(createAction('SMART_PLAYLISTS_FETCH_SUCCESS', readArray<SmartPlaylist>(answer)));
+    yield* put(createAction('SMART_PLAYLISTS_FETCH_SUCCESS', readArray(answer, SmartPlaylistSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SMART_PLAYLIST_API_FAILURE'));
@@ -30,7 +29,8 @@ export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'
   if (!smartPlaylist) return;
   try {
     const listVersion = yield* select(selectSongListVersion);
-    const answer = readSearchAnswer(
+    const answer = checkAnswer(
+      SearchAnswerSchema,
       yield* call(getAnswer, SEARCH_PATH, smartPlaylistSongs({ smartPlaylist, searchText, page, limit, sort })),
     );
     const songs = searchResultItems<Song>(answer);
@@ -47,7 +47,7 @@ export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'
 export function* saveSmartPlaylist(action: ActionOf<'SMART_PLAYLIST_UPDATE'>) {
   try {
     const answer = yield* call(putAnswer, `/smartcatalogs/${action.payload.id}.json`, action.payload);
-    yield* put(createAction('SMART_PLAYLIST_UPDATE_SUCCESS', readItem<SmartPlaylist>(answer)));
+    yield* put(createAction('SMART_PLAYLIST_UPDATE_SUCCESS', readRecord(answer, SmartPlaylistSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SMART_PLAYLIST_UPDATE_FAILURE'));

@@ -2,18 +2,18 @@ import { call, put } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
+import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { Song } from '../../core/records';
+import { SongSchema } from '../../core/records';
 import { navigateTo } from '../../core/workers';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { readItem } from '../readItem';
 import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
 import { putSongCountChange } from './catalogSongCount';
 
 export function* createSong(action: ActionOf<'SONG_CREATE'>) {
   try {
-    const song = readItem<Song>(yield* call(postAnswer, '/songs.json', action.payload));
+    const song = readRecord(yield* call(postAnswer, '/songs.json', action.payload), SongSchema);
     yield* put(createAction('SONG_CREATE_SUCCESS', song));
     yield* putSongCountChange(action.payload.catalog, 1);
     yield* navigateTo('Song', { id: song.id, isNew: true, type: 'song' });
@@ -27,7 +27,7 @@ export function* updateSong(action: ActionOf<'SONG_UPDATE'>) {
   const { id, prop, value } = action.payload;
   try {
     const answer = yield* call(patchAnswer, `/songs/${id}.json`, { [prop]: value });
-    yield* put(createAction('SONG_UPDATE_SUCCESS', readItem<Song>(answer)));
+    yield* put(createAction('SONG_UPDATE_SUCCESS', readRecord(answer, SongSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SONG_UPDATE_FAILURE'));

@@ -2,13 +2,13 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
-import { readListAnswer, readSearchAnswer, searchResultItems } from '../../core/api/answers';
+import { checkAnswer, readRecord, searchResultItems } from '../../core/api/answers';
 import { catalogSongSearch, defaultCatalogSongs, SEARCH_PATH } from '../../core/api/searchQueries';
 import type { SearchParams } from '../../core/api/searchQueries';
 import { reportError } from '../../core/errors';
+import { SearchAnswerSchema, SongListAnswerSchema, SongSchema } from '../../core/records';
 import type { Song, SongListAnswer } from '../../core/records';
 import { selectCatalogById } from '../catalogs/selectors';
-import { readItem } from '../readItem';
 import { getAnswer } from '../serviceCalls';
 import { selectDefaultCatalog } from '../userSelectors';
 import { songListResult } from './listResult';
@@ -16,7 +16,7 @@ import { selectSongs } from './selectors';
 
 /** A search answer in the form of a song list: its hits' records under `songs`. */
 function* searchAsSongList(params: SearchParams) {
-  const answer = readSearchAnswer(yield* call(getAnswer, SEARCH_PATH, params));
+  const answer = checkAnswer(SearchAnswerSchema, yield* call(getAnswer, SEARCH_PATH, params));
   return { ...answer, songs: searchResultItems<Song>(answer) } as SongListAnswer;
 }
 
@@ -40,7 +40,7 @@ export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAG
         limit,
         sort,
       });
-      answer = readListAnswer(listing, 'songs') as SongListAnswer;
+      answer = checkAnswer(SongListAnswerSchema, listing);
     }
     yield* put(songListResult(action.type, answer, listVersion));
   } catch (failure) {
@@ -77,7 +77,7 @@ export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_
 export function* fetchSongById(action: ActionOf<'SONG_FETCH_BY_ID'>) {
   try {
     const answer = yield* call(getAnswer, `/songs/${action.payload}.json`);
-    yield* put(createAction('SONG_FETCH_BY_ID_SUCCESS', readItem<Song>(answer)));
+    yield* put(createAction('SONG_FETCH_BY_ID_SUCCESS', readRecord(answer, SongSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SONG_API_FAILURE'));

@@ -4,7 +4,7 @@ import { createAction, offlineRecordingDelete } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
-import type { Id, Media, Song } from '../../core/records';
+import { MediaSchema, type Id, type Song } from '../../core/records';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
@@ -32,7 +32,7 @@ export function* updateSongMedia(action: ActionOf<'SONG_MEDIA_UPDATE'>) {
   const { song, id, prop, value } = action.payload;
   try {
     const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
-    yield* put(createAction('SONG_MEDIA_UPDATE_SUCCESS', readRecord<Media>(answer)));
+    yield* put(createAction('SONG_MEDIA_UPDATE_SUCCESS', readRecord(answer, MediaSchema)));
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('SONG_MEDIA_UPDATE_FAILURE', { song }));
