@@ -1,6 +1,8 @@
 import { filesFake } from '../platform/files/fake';
 import { storageFake } from '../platform/storage/fake';
-import { ListStorageError, forgetRememberedLists, readIndex } from './offlineLists';
+import { forgetRememberedLists, readIndex, readLastRefresh } from './offlineLists';
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   filesFake.reset();
@@ -8,6 +10,7 @@ beforeEach(() => {
   forgetRememberedLists();
 });
 
+const good = { id: 1, song_id: 2, song_media_id: 3, song_media_data: 'recordings/a.wav' };
 const stored = (records: object[]) => storageFake.seed({ 'offlineRecordings-ann': JSON.stringify(records) });
 
 describe('reading the index', () => {
@@ -25,14 +28,23 @@ describe('reading the index', () => {
     expect(unusable).not.toHaveProperty('filePath');
   });
 
-  it('fails on a stored text that is not a list, handing back the list it last read', async () => {
-    stored([{ id: 1, song_id: 2, song_media_id: 3, song_media_data: 'recordings/a.wav' }]);
-    const first = await readIndex('ann');
-    storageFake.seed({ 'offlineRecordings-ann': '{"broken' });
+  it.each([
+    ['a half-written text', '{"broken', []],
+    ['a record in place of the list', '{"id": 1}', []],
+    ['an entry of an older shape beside a good one', JSON.stringify([{ id: '9', path: 'x.wav' }, good]), [good]],
+  ])('reads %s as what can be read, logging only the key', async (_case, text, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    storageFake.seed({ 'offlineRecordings-ann': text });
 
-    const failure = await readIndex('ann').catch((error: unknown) => error);
+    expect((await readIndex('ann')).map((record) => record.id)).toEqual(expected.map((record) => record.id));
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual([expect.stringContaining('"offlineRecordings-ann"')]);
+    expect(lines.join()).not.toContain('x.wav');
+  });
 
-    expect(failure).toBeInstanceOf(ListStorageError);
-    expect((failure as ListStorageError).remembered).toEqual(first);
+  it('reads an unreadable last-refresh time as none', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    storageFake.seed({ 'lastOfflineRefreshTimestamp-ann': 'yesterday' });
+    expect(await readLastRefresh('ann')).toBe('');
   });
 });

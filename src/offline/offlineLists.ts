@@ -5,7 +5,15 @@
 // written are remembered per storage key, so a worker whose storage step failed can still
 // show the list it had; a step never writes after a failed read, and the memory is dropped
 // at logout.
-import type { OfflineRecording } from '../core/records';
+import {
+  readStoredJson,
+  readStoredList,
+  readStoredText,
+  StoredOwnersSchema,
+  StoredRecordingSchema,
+  StoredTimestampSchema,
+  type OfflineRecording,
+} from '../core/records';
 import * as storage from '../platform/storage';
 import { fileAddressOf, localPathOf, safeFileName } from './localFiles';
 import { INDEX_OWNERS_KEY, lastRefreshKey, offlineIndexKey, offlineQueueKey } from './storageKeys';
@@ -42,9 +50,6 @@ export function requireUsername(username: string | undefined): string {
   return username;
 }
 
-const isRecord = (entry: unknown): entry is OfflineRecording =>
-  typeof entry === 'object' && entry !== null && typeof (entry as OfflineRecording).id === 'number';
-
 /**
  * The stored address is absolute, and the app's container moves on iOS updates: the address
  * is made again from today's documents directory and the file's name.
@@ -55,12 +60,10 @@ function withCurrentFilePath(record: OfflineRecording): OfflineRecording {
   return path === null ? rest : { ...rest, filePath: fileAddressOf(path) };
 }
 
+/** A missing or unreadable list reads as empty; an unreadable entry is left out. */
 async function readStored(key: string): Promise<OfflineRecording[]> {
-  const text = await storage.getItem(key);
-  if (text === null) return [];
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error(`"${key}" does not hold a list`);
-  return parsed.filter(isRecord).map(withCurrentFilePath);
+  const list = readStoredList(key, await storage.getItem(key), StoredRecordingSchema) ?? [];
+  return list.map(withCurrentFilePath);
 }
 
 async function readList(key: string): Promise<OfflineRecording[]> {
@@ -137,13 +140,16 @@ export async function indexAdd(username: string, records: readonly OfflineRecord
   return next;
 }
 
+/** Null when the list cannot be told: storage failed, or what it holds is unreadable. */
 async function readOwners(): Promise<string[] | null> {
+  let text: string | null;
   try {
-    const parsed: unknown = JSON.parse((await storage.getItem(INDEX_OWNERS_KEY)) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((owner): owner is string => typeof owner === 'string') : null;
+    text = await storage.getItem(INDEX_OWNERS_KEY);
   } catch {
     return null;
   }
+  if (text === null) return [];
+  return readStoredJson(INDEX_OWNERS_KEY, text, StoredOwnersSchema) ?? null;
 }
 
 /**
@@ -166,9 +172,10 @@ export async function otherIndexesReferTo(username: string, name: string): Promi
   return false;
 }
 
-/** The stored time of the last refresh as decimal text, "" when there is none. */
+/** The stored time of the last refresh as decimal text, "" when there is none or it is unreadable. */
 export async function readLastRefresh(username: string): Promise<string> {
-  return (await storage.getItem(lastRefreshKey(username))) ?? '';
+  const key = lastRefreshKey(username);
+  return readStoredText(key, await storage.getItem(key), StoredTimestampSchema) ?? '';
 }
 
 export async function writeLastRefresh(username: string, time: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { getUser, logoutUser, offlineRecordingCreate, offlineRecordingsFetch, offlineRecordingsRefresh } from '../core/actions';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../core/api/answers';
 import { filesFake } from '../platform/files/fake';
 import { permissionsFake } from '../platform/permissions/fake';
 import { storageFake } from '../platform/storage/fake';
@@ -171,6 +172,26 @@ describe('refreshing the downloads', () => {
     expect(harness.state().offlineRecordings.error).toBe(REFRESH_FAILED);
     expect(harness.errors()).toEqual(['Down for repairs']);
     expect(harness.stored('lastOfflineRefreshTimestamp-ann')).toBe(700);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record without its recording', [{ ...offlineRecord(4), song_media_id: undefined }]],
+    ['an id written as text', [{ ...offlineRecord(4), id: '4' }]],
+    ['null where a record belongs', [offlineRecord(4), null]],
+    ['a record in place of the list', { records: [offlineRecord(4)] }],
+  ])('fails once on an answer with %s, and keeps the queue and the index', async (_case, answer) => {
+    startRefreshing(answer as never);
+    harness.seedLists({ queue: [offlineRecord(1)], index: [withFilePath(offlineRecord(2))] });
+    harness.dispatch(offlineRecordingsFetch());
+    await settle();
+    harness.dispatch(offlineRecordingsRefresh());
+    await settle();
+
+    expect(harness.state().offlineRecordings).toMatchObject({ error: REFRESH_FAILED, songIds: [102], isProcessing: false });
+    expect(harness.errors()).toEqual([UNEXPECTED_ANSWER_MESSAGE]);
+    expect(harness.queue()).toEqual([offlineRecord(1)]);
+    expect(harness.index()).toEqual([withFilePath(offlineRecord(2))]);
+    expect(filesFake.waiting()).toEqual([]);
   });
 
   it('reports a queued record whose name cannot be a file, downloads the others, and keeps it queued', async () => {

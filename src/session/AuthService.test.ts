@@ -127,6 +127,7 @@ describe('checkSession', () => {
     ['only the user is stored', {}, { user: JSON.stringify(meAnswer()) }],
     ['the stored user is unreadable', { token: 'stored-tok' }, { user: '{"id": 7' }],
     ['the stored user is not a record', { token: 'stored-tok' }, { user: '"ann"' }],
+    ['the stored user has no id', { token: 'stored-tok' }, { user: '{"username": "ann"}' }],
   ])('completes once with nothing when %s', async (_, secure, plain) => {
     secureStorageFake.seed(secure);
     storageFake.seed(plain);

@@ -8,7 +8,7 @@
 import * as secureStorage from '../platform/secureStorage';
 import * as sharedPreferences from '../platform/sharedPreferences';
 import * as storage from '../platform/storage';
-import type { User } from '../core/records';
+import { readStoredJson, StoredUserSchema, type User } from '../core/records';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';
@@ -37,30 +37,17 @@ export interface StoredSession {
   user: User;
 }
 
-/** The stored token and user; nothing when either is missing or the user does not parse. */
+/** The stored token and user; nothing when either is missing or the user is unreadable. */
 export async function readStoredSession(): Promise<StoredSession | undefined> {
   const [token, userJson] = await Promise.all([secureStorage.getItem(TOKEN_KEY), storage.getItem(USER_KEY)]);
-  if (!token || !userJson) return undefined;
-  const user = parseUser(userJson);
+  if (!token) return undefined;
+  const user = readStoredJson(USER_KEY, userJson, StoredUserSchema);
   return user ? { token, user } : undefined;
 }
 
-/** The stored user, or an empty record when none is stored. Rejects when it does not parse. */
+/** The stored user, or an empty record when none is stored or it is unreadable. */
 export async function readStoredUser(): Promise<User | Record<string, never>> {
-  const userJson = await storage.getItem(USER_KEY);
-  if (!userJson) return {};
-  const user = parseUser(userJson);
-  if (!user) throw new Error('The stored user is unreadable');
-  return user;
-}
-
-function parseUser(json: string): User | undefined {
-  try {
-    const parsed: unknown = JSON.parse(json);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as User) : undefined;
-  } catch {
-    return undefined;
-  }
+  return readStoredJson(USER_KEY, await storage.getItem(USER_KEY), StoredUserSchema) ?? {};
 }
 
 /**

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { config } from '../core/config';
+import { readStoredText, StoredPlanSchema } from '../core/records';
 import type { AppStore } from '../data/rootState';
 import { leaveBreadcrumb } from '../platform/crashReporting';
 import { trackScreenView } from '../platform/analytics';
@@ -80,7 +81,7 @@ function createNavigationServices(store: AppStore) {
     linking: createLinking(config.DEEP_LINK_PREFIX),
     recordScreenChange: createScreenChangeRecorder({
       setRoute: (name) => NavigationService.setRoute(name),
-      readPlan: () => getItem('plan'),
+      readPlan: async () => readStoredText('plan', await getItem('plan'), StoredPlanSchema),
       trackScreenView,
       leaveBreadcrumb,
     }),
