@@ -72,15 +72,23 @@ export function trimmerOf(schema: v.GenericSchema): Trim {
   let trim = keepValue;
   const asObject = inner as { entries?: v.ObjectEntries; item?: v.GenericSchema };
   if (asObject.entries) {
-    const fields = Object.entries(keptEntries.get(inner) ?? asObject.entries).map(
-      ([key, field]) => [key, trimmerOf(field)] as const,
-    );
+    const entries = keptEntries.get(inner) ?? asObject.entries;
+    const keys = Object.keys(entries);
+    const fieldTrims = keys.map((key) => trimmerOf(entries[key] as v.GenericSchema));
+    // A plain loop: reducers trim every page they apply.
     trim = (value) => {
       if (!isRecord(value)) return undefined;
       const kept: Record<string, unknown> = {};
-      for (const [key, trimField] of fields) {
-        const field = value[key] === undefined ? undefined : trimField(value[key]);
-        if (field !== undefined) kept[key] = field;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as string;
+        let field = value[key];
+        if (field === undefined) continue;
+        const trimField = fieldTrims[i] as Trim;
+        if (trimField !== keepValue) {
+          field = trimField(field);
+          if (field === undefined) continue;
+        }
+        kept[key] = field;
       }
       return kept;
     };

@@ -19,15 +19,17 @@ const trimSongFields = trimWith<Song>(SongSchema);
 export function trimSong(record: Song): Song {
   const song = trimSongFields(record);
   const references: unknown = song.media_references;
-  if (references !== undefined) {
-    song.media_references = (Array.isArray(references) ? references : [])
-      .filter((reference): reference is MediaReference => isRecord(reference) && isRecord(reference.media))
-      .map(({ media }) => {
-        if (song.image !== undefined) media.image = song.image;
-        else delete media.image;
-        return { media };
-      });
+  if (references === undefined) return song;
+  const kept: MediaReference[] = [];
+  // The references are the trim's own copies, so their recordings may take the picture in place.
+  for (const reference of Array.isArray(references) ? (references as unknown[]) : []) {
+    if (!isRecord(reference) || !isRecord(reference.media)) continue;
+    const media = reference.media as Media;
+    if (song.image !== undefined) media.image = song.image;
+    else if (media.image !== undefined) delete media.image;
+    kept.push(reference as MediaReference);
   }
+  song.media_references = kept;
   return song;
 }
 
