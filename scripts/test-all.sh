@@ -11,6 +11,7 @@ step "unit tests";         npx jest --ci
 step "service typecheck";  npm run service:typecheck
 step "service tests";      npm run service:test
 step "native bundles";     npm run export:native
+step "native projects";    npm run test:prebuild
 step "web build";          npm run web:build
 step "web build (fixtures)"; npm run web:build -- --mock
 step "browser tests";      npm run test:e2e

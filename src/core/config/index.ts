@@ -1,4 +1,4 @@
-import { DEFAULT_SERVICE_ORIGIN, parseSettings } from './parseSettings';
+import { DEFAULT_SERVICE_ORIGIN, parseSettings, type SettingKey } from './parseSettings';
 
 // In the browser the local service serves the app and its API from one origin, so an unset
 // base address means "the origin this page came from"; the phone falls back to loopback.
@@ -10,7 +10,8 @@ const serviceOrigin =
 export type { Settings } from './parseSettings';
 
 // Each read must stay a literal `process.env.EXPO_PUBLIC_<KEY>`: the bundler inlines only those.
-export const config = parseSettings({
+// The record names every key of the settings list, so a setting added there is read here too.
+const raw = {
   API_BASE: process.env.EXPO_PUBLIC_API_BASE,
   IMAGE_BASE: process.env.EXPO_PUBLIC_IMAGE_BASE,
   SONG_IMAGE_BASE: process.env.EXPO_PUBLIC_SONG_IMAGE_BASE,
@@ -24,11 +25,17 @@ export const config = parseSettings({
   SOUNDCLOUD_CLIENT_ID: process.env.EXPO_PUBLIC_SOUNDCLOUD_CLIENT_ID,
   SOUNDCLOUD_API_BASE: process.env.EXPO_PUBLIC_SOUNDCLOUD_API_BASE,
   ANALYTICS_PROPERTY_ID: process.env.EXPO_PUBLIC_ANALYTICS_PROPERTY_ID,
+  GOOGLE_SERVICES_PLIST: process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST,
+  GOOGLE_SERVICES_JSON: process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON,
   HELP_CENTER_URL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
   TERMS_OF_USE_URL: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
   INTERCOM_APP_ID: process.env.EXPO_PUBLIC_INTERCOM_APP_ID,
+  INTERCOM_IOS_API_KEY: process.env.EXPO_PUBLIC_INTERCOM_IOS_API_KEY,
+  INTERCOM_ANDROID_API_KEY: process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY,
   RELEASE_STAGE: process.env.EXPO_PUBLIC_RELEASE_STAGE,
-}, serviceOrigin);
+} satisfies Record<SettingKey, string | undefined>;
+
+export const config = parseSettings(raw, serviceOrigin);
 
 export const {
   API_BASE,

@@ -3,26 +3,34 @@
 
 export const DEFAULT_SERVICE_ORIGIN = 'http://localhost:4000';
 
-export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
+/** Every setting, each read from the environment variable "EXPO_PUBLIC_" + its key. */
+export const SETTING_KEYS = [
+  'API_BASE',
+  'IMAGE_BASE',
+  'SONG_IMAGE_BASE',
+  'CATALOG_IMAGE_BASE',
+  'MEDIA_BASE',
+  'MEDIA_UPLOAD_URL',
+  'BUGSNAG_API_KEY',
+  'MOCK_BACKEND',
+  'DEEP_LINK_PREFIX',
+  'APP_GROUP_ID',
+  'SOUNDCLOUD_CLIENT_ID',
+  'SOUNDCLOUD_API_BASE',
+  'ANALYTICS_PROPERTY_ID',
+  'GOOGLE_SERVICES_PLIST',
+  'GOOGLE_SERVICES_JSON',
+  'HELP_CENTER_URL',
+  'TERMS_OF_USE_URL',
+  'INTERCOM_APP_ID',
+  'INTERCOM_IOS_API_KEY',
+  'INTERCOM_ANDROID_API_KEY',
+  'RELEASE_STAGE',
+] as const;
 
-export type SettingKey =
-  | 'API_BASE'
-  | 'IMAGE_BASE'
-  | 'SONG_IMAGE_BASE'
-  | 'CATALOG_IMAGE_BASE'
-  | 'MEDIA_BASE'
-  | 'MEDIA_UPLOAD_URL'
-  | 'BUGSNAG_API_KEY'
-  | 'MOCK_BACKEND'
-  | 'DEEP_LINK_PREFIX'
-  | 'APP_GROUP_ID'
-  | 'SOUNDCLOUD_CLIENT_ID'
-  | 'SOUNDCLOUD_API_BASE'
-  | 'ANALYTICS_PROPERTY_ID'
-  | 'HELP_CENTER_URL'
-  | 'TERMS_OF_USE_URL'
-  | 'INTERCOM_APP_ID'
-  | 'RELEASE_STAGE';
+export type SettingKey = (typeof SETTING_KEYS)[number];
+
+export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
 
 export interface Settings {
   API_BASE: string;
@@ -38,9 +46,14 @@ export interface Settings {
   SOUNDCLOUD_CLIENT_ID: string;
   SOUNDCLOUD_API_BASE: string;
   ANALYTICS_PROPERTY_ID: string;
+  /** The Firebase project files of a build with analytics, as paths in the project. */
+  GOOGLE_SERVICES_PLIST: string;
+  GOOGLE_SERVICES_JSON: string;
   HELP_CENTER_URL: string;
   TERMS_OF_USE_URL: string;
   INTERCOM_APP_ID: string;
+  INTERCOM_IOS_API_KEY: string;
+  INTERCOM_ANDROID_API_KEY: string;
   RELEASE_STAGE: string;
 }
 
@@ -78,6 +91,13 @@ function address(key: SettingKey, raw: RawSettings, fallback: string, form: 'sla
   return form === 'slash' ? withTrailingSlash(value) : withoutTrailingSlash(value);
 }
 
+/** A switched-on vendor service needs these settings as well; a build without them would not start it. */
+function requireWith(raw: RawSettings, key: SettingKey, needed: readonly SettingKey[]): void {
+  if (text(raw[key], '') === '') return;
+  const missing = needed.filter((other) => text(raw[other], '') === '');
+  if (missing.length > 0) throw new SettingError(`${key} is set, so ${missing.join(' and ')} must be set too`);
+}
+
 /** `origin` is where the service is expected when a base address is not set. */
 export function parseSettings(raw: RawSettings, origin: string = DEFAULT_SERVICE_ORIGIN): Settings {
   const IMAGE_BASE = address('IMAGE_BASE', raw, `${origin}/images/`, 'slash');
@@ -85,6 +105,8 @@ export function parseSettings(raw: RawSettings, origin: string = DEFAULT_SERVICE
   if (bugsnagKey !== '' && !/^[0-9a-f]{32}$/i.test(bugsnagKey)) {
     throw new SettingError('BUGSNAG_API_KEY must be a 32-character hexadecimal key');
   }
+  requireWith(raw, 'ANALYTICS_PROPERTY_ID', ['GOOGLE_SERVICES_PLIST', 'GOOGLE_SERVICES_JSON']);
+  requireWith(raw, 'INTERCOM_APP_ID', ['INTERCOM_IOS_API_KEY', 'INTERCOM_ANDROID_API_KEY']);
   return {
     API_BASE: address('API_BASE', raw, `${origin}/api/v2`, 'no-slash'),
     IMAGE_BASE,
@@ -99,9 +121,13 @@ export function parseSettings(raw: RawSettings, origin: string = DEFAULT_SERVICE
     SOUNDCLOUD_CLIENT_ID: text(raw.SOUNDCLOUD_CLIENT_ID, 'local-development'),
     SOUNDCLOUD_API_BASE: address('SOUNDCLOUD_API_BASE', raw, `${origin}/soundcloud`, 'no-slash'),
     ANALYTICS_PROPERTY_ID: text(raw.ANALYTICS_PROPERTY_ID, ''),
+    GOOGLE_SERVICES_PLIST: text(raw.GOOGLE_SERVICES_PLIST, ''),
+    GOOGLE_SERVICES_JSON: text(raw.GOOGLE_SERVICES_JSON, ''),
     HELP_CENTER_URL: address('HELP_CENTER_URL', raw, `${origin}/help`, 'no-slash'),
     TERMS_OF_USE_URL: address('TERMS_OF_USE_URL', raw, `${origin}/terms`, 'no-slash'),
     INTERCOM_APP_ID: text(raw.INTERCOM_APP_ID, ''),
+    INTERCOM_IOS_API_KEY: text(raw.INTERCOM_IOS_API_KEY, ''),
+    INTERCOM_ANDROID_API_KEY: text(raw.INTERCOM_ANDROID_API_KEY, ''),
     RELEASE_STAGE: text(raw.RELEASE_STAGE, 'development'),
   };
 }
