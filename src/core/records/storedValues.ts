@@ -24,6 +24,13 @@ function logUnreadable(key: string): void {
   console.log(`Ignored the stored "${key}": it is not readable, so it counts as absent`);
 }
 
+function checked<S extends v.GenericSchema>(key: string, value: unknown, schema: S): v.InferOutput<S> | undefined {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  logUnreadable(key);
+  return undefined;
+}
+
 /** The stored text as a value of `schema`, or `undefined` when it is absent or unreadable. */
 export function readStoredText<S extends v.GenericSchema<string, unknown>>(
   key: string,
@@ -31,10 +38,7 @@ export function readStoredText<S extends v.GenericSchema<string, unknown>>(
   schema: S,
 ): v.InferOutput<S> | undefined {
   if (text === null || text === undefined) return undefined;
-  const result = v.safeParse(schema, text);
-  if (result.success) return result.output;
-  logUnreadable(key);
-  return undefined;
+  return checked(key, text, schema);
 }
 
 /** The stored JSON text as a value of `schema`, or `undefined` when it is absent or unreadable. */
@@ -51,10 +55,7 @@ export function readStoredJson<S extends v.GenericSchema>(
     logUnreadable(key);
     return undefined;
   }
-  const result = v.safeParse(schema, parsed);
-  if (result.success) return result.output;
-  logUnreadable(key);
-  return undefined;
+  return checked(key, parsed, schema);
 }
 
 /**
