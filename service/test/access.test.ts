@@ -45,6 +45,37 @@ describe('a viewer', () => {
     const songs = await service.as('maya', 'GET', `/catalogs/${press.id}/songs.json`);
     assert.ok(songs.body.songs.some((item: { id: number }) => item.id === mayaSongInPress.id));
   });
+
+  it('is refused every change the song and idea screens offer, on the recordings too', async () => {
+    const media = mayaSongInPress as unknown as { media_references: { media: { id: number } }[] };
+    const first = media.media_references[0]!.media.id;
+    const idea = (await service.as('maya', 'GET', '/me/ideas.json')).body.songs[0];
+    const samInMaya = (await service.as('maya', 'GET', '/search/me/contacts', { query: { term: 'Sam' } })).body.results[0].id;
+    await service.as('maya', 'POST', `/songs/${idea.id}/members.json`, { body: { contact: samInMaya, permission: 'view' } });
+    assert.equal((await service.as('sam', 'GET', `/ideas/${idea.id}.json`)).body.access, 'viewer');
+    const attempts: [string, string, unknown][] = [
+      ['DELETE', `/songs/${mayaSongInPress.id}.json`, undefined],
+      ['PATCH', `/media/${first}.json`, { title: 'Renamed take' }],
+      ['PATCH', `/media/${first}.json`, { public: 1 }],
+      ['DELETE', `/songs/${mayaSongInPress.id}/media/${first}.json`, undefined],
+      ['DELETE', `/media/${first}.json`, undefined],
+      ['PUT', `/songs/${mayaSongInPress.id}/media/sort.json`, { media: media.media_references.map((reference) => reference.media.id).reverse() }],
+      ['PUT', `/catalogs/${press.id}/songs/sort.json`, { songs: [mayaSongInPress.id] }],
+      ['PUT', `/ideas/${idea.id}.json`, { ...idea, lyrics: 'taken over' }],
+      ['PUT', `/ideas/${idea.id}/convert.json`, undefined],
+      ['DELETE', `/ideas/${idea.id}.json`, undefined],
+      ['POST', `/songs/${idea.id}/members.json`, { contact: samInMaya, permission: 'edit' }],
+    ];
+    for (const [method, path, body] of attempts) {
+      const answer = await service.as('sam', method, path, body === undefined ? {} : { body });
+      assert.equal(answer.status, 403, `${method} ${path}: ${JSON.stringify(answer.body)}`);
+      assert.equal(typeof answer.body.message, 'string', `${method} ${path}`);
+    }
+    const song = await service.as('maya', 'GET', `/songs/${mayaSongInPress.id}.json`);
+    assert.deepEqual(song.body.media_references, media.media_references);
+    assert.equal((await service.as('maya', 'GET', `/ideas/${idea.id}.json`)).body.lyrics, idea.lyrics);
+    assert.equal((await service.as('sam', 'GET', `/songs/${mayaSongInPress.id}/simplesplits.json`)).status, 200, 'reading the splits is viewing');
+  });
 });
 
 describe('a contributor', () => {
