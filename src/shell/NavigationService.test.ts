@@ -86,4 +86,20 @@ describe('NavigationService', () => {
 
     expect(dispatched).toEqual([{ type: 'NAVIGATE', payload: { name: 'constructor' } }]);
   });
+
+  it.each([
+    ['pops back within the shown stack', songShown, { type: 'POP_TO', payload: { name: 'Ideas', params: undefined, merge: undefined } }],
+    [
+      'opens the route through its parents from another part of the switch',
+      { index: 0, routes: [{ key: 'offline', name: 'Offline' }] } as unknown as NavigationState,
+      { type: 'NAVIGATE', payload: { name: 'App', params: { screen: 'Main', params: { screen: 'Ideas' } } } },
+    ],
+  ])('popTo %s', (_case, state, expected) => {
+    const { navigator, dispatched } = fakeNavigator({ state });
+    NavigationService.setTopLevelNavigator(navigator);
+
+    NavigationService.popTo('Ideas');
+
+    expect(dispatched).toEqual([expected]);
+  });
 });

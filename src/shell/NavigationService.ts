@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { nestedNavigation } from './routePaths';
+import { nestedNavigation, ROUTE_PATHS } from './routePaths';
 
 /** What the service needs of the navigation container's ref. */
 export interface TopLevelNavigator {
@@ -18,6 +18,12 @@ let listeners: RouteListener[] = [];
 // Navigation log an error: requests made that early are dropped.
 function readyNavigator(): TopLevelNavigator | undefined {
   return navigator?.isReady() ? navigator : undefined;
+}
+
+function shownSwitchRoute(target: TopLevelNavigator): string | undefined {
+  const state = target.getRootState();
+  if (!state || state.routes.length === 0) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1]?.name;
 }
 
 /**
@@ -46,23 +52,30 @@ export const NavigationService = {
   },
 
   /**
-   * Goes back to the nearest card of `routeName` in the stack on screen, dropping the cards
-   * above it; with no such card, the current card is replaced by one for that route.
+   * Returns to the card of `routeName` in the shown stack, closing the cards above it; without
+   * such a card the current one gives way to it. From another part of the switch the route is
+   * opened as by `navigate`.
    */
   popTo(routeName: string, params?: object): void {
-    readyNavigator()?.dispatch(StackActions.popTo(routeName, params));
+    const target = readyNavigator();
+    if (!target) return;
+    const path = Object.prototype.hasOwnProperty.call(ROUTE_PATHS, routeName) ? ROUTE_PATHS[routeName] : undefined;
+    if (!path || path.length < 2 || shownSwitchRoute(target) !== path[0]) {
+      NavigationService.navigate(routeName, params);
+      return;
+    }
+    target.dispatch(StackActions.popTo(routeName, params));
   },
 
-  /** Drops `count` cards (one by default) off the stack on screen. */
+  /** Closes the shown card (or `count` of them) of the innermost stack. */
   pop(count = 1): void {
     readyNavigator()?.dispatch(StackActions.pop(count));
   },
 
   /** The switch's current route (`AuthLoading`, `App`, `Auth` or `Offline`), not the innermost screen. */
   getRoute(): string | undefined {
-    const state = readyNavigator()?.getRootState();
-    if (!state || state.routes.length === 0) return undefined;
-    return state.routes[state.index ?? state.routes.length - 1]?.name;
+    const target = readyNavigator();
+    return target ? shownSwitchRoute(target) : undefined;
   },
 
   /** Tells every route listener, in subscription order, the name of the newly active route. */

@@ -15,6 +15,8 @@ import { installFakeTransport } from './fakeTransport';
 export interface Navigation {
   routeName: string;
   params?: object;
+  /** Set for a return to a card in the stack (`popTo`), absent for `navigate`. */
+  kind?: 'popTo';
 }
 
 export const signedInUser: User = {
@@ -53,6 +55,9 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
   const navigation = {
     navigate: (routeName: string, params?: object) => {
       navigations.push(params ? { routeName, params } : { routeName });
+    },
+    popTo: (routeName: string, params?: object) => {
+      navigations.push(params ? { routeName, params, kind: 'popTo' } : { routeName, kind: 'popTo' });
     },
   };
 

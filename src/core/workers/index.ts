@@ -1,4 +1,4 @@
 export { forEveryAction, latestWins, takeWhenIdle } from './startModes';
-export { navigateTo, noNavigation } from './navigation';
+export { navigateTo, noNavigation, returnTo } from './navigation';
 export type { Navigation } from './navigation';
 export type { ProgressChannel } from './progressChannel';

@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
 import { reportError } from '../../core/errors';
 import { isRecord, SongSchema, type Idea } from '../../core/records';
-import { navigateTo } from '../../core/workers';
+import { navigateTo, returnTo } from '../../core/workers';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
@@ -59,7 +59,8 @@ export function* deleteIdea(action: ActionOf<'IDEA_DELETE'>) {
     yield* call(deleteAnswer, `/ideas/${id}.json`);
     yield* put(createAction('IDEA_DELETE_SUCCESS', action.payload));
     yield* put(playlistRemoveItem('song', id));
-    yield* navigateTo('Ideas');
+    // Back to the ideas screen that is open, rather than a second one above the deleted idea.
+    yield* returnTo('Ideas');
   } catch (failure) {
     reportError(failure);
     yield* put(createAction('IDEA_API_FAILURE'));

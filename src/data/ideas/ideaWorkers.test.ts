@@ -131,6 +131,20 @@ describe('changing ideas', () => {
     expect(app.notices()).toEqual([notice]);
   });
 
+  it('keeps the conversion state through a flush of the list, until the conversion ends', async () => {
+    await showIdeas();
+    const answer = deferred();
+    app.transport.on('PUT', '/ideas/1/convert.json', () => answer.promise);
+
+    app.dispatch(ideaConvertToSong(1));
+    app.dispatch(ideasFlush());
+    expect(app.state().ideas).toMatchObject({ allIds: [], isConvertingToSong: true });
+    answer.resolve({ data: '' });
+    await flushPromises();
+
+    expect(app.state().ideas.isConvertingToSong).toBe(false);
+  });
+
   it('ends the conversion state when the conversion fails', async () => {
     await showIdeas();
     app.transport.on('PUT', '/ideas/1/convert.json', { status: 500, data: {} });
@@ -171,7 +185,7 @@ describe('changing ideas', () => {
     expect(app.state().ideas.isProcessing).toBe(false);
   });
 
-  it('deletes an idea, drops it from the queue as a song and returns to the ideas', async () => {
+  it('deletes an idea, drops it from the queue as a song and returns to the open ideas screen', async () => {
     await showIdeas();
     app.transport.on('DELETE', '/ideas/1.json', { status: 204 });
 
@@ -180,7 +194,7 @@ describe('changing ideas', () => {
 
     expect(app.state().ideas).toMatchObject({ allIds: [2], total: 1 });
     expect(app.actions('PLAYLIST_REMOVE').map((action) => action.payload)).toEqual([{ id: 1, kind: 'song' }]);
-    expect(app.navigations).toEqual([{ routeName: 'Ideas' }]);
+    expect(app.navigations).toEqual([{ routeName: 'Ideas', kind: 'popTo' }]);
   });
 });
 

@@ -197,8 +197,10 @@ export function ideasReducer(state: IdeasState = initialIdeasState, incoming: Ac
     case 'IDEA_API_FAILURE':
       return { ...state, isProcessing: false, isConvertingToSong: false, isChangingPage: false };
 
+    // A conversion under way outlives the list: converting from the list closes the ideas
+    // screen, whose close flushes, while the song screen that replaces it waits for the end.
     case 'IDEAS_FLUSH':
-      return { ...initialIdeasState, listVersion: state.listVersion + 1 };
+      return { ...initialIdeasState, isConvertingToSong: state.isConvertingToSong, listVersion: state.listVersion + 1 };
 
     default:
       return state;
