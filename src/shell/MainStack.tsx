@@ -7,12 +7,18 @@ import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { catalogCardId } from './catalogCardId';
 import { IconButton } from '../core/theme/icons';
 import { laterScreens, preloadLikelyScreens, screenTitles } from './laterScreens';
+import { songCardId } from './songCardId';
 import { mainStackRouter } from './mainStackRouter';
 import type { NavigationGuard } from './navigationGuard';
 import { CARD_BACKGROUND } from './navigationTheme';
 import { MAIN_STACK_ROUTES, type MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const CARD_IDS: Partial<Record<string, (route: { params?: object }) => string | undefined>> = {
+  Catalog: catalogCardId,
+  Song: songCardId,
+};
 
 export const NavigationGuardContext = createContext<NavigationGuard | null>(null);
 
@@ -57,7 +63,7 @@ export function MainStack() {
           key={name}
           name={name}
           component={laterScreens[name]}
-          getId={name === 'Catalog' ? catalogCardId : undefined}
+          getId={CARD_IDS[name]}
           options={({ route }) => ({
             title: (route.params as { title?: string } | undefined)?.title ?? screenTitles[name],
             headerLeft: name === 'MusicCatalog' ? () => <DrawerMenuButton /> : undefined,

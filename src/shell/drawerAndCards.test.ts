@@ -10,6 +10,7 @@ import {
 import { catalogCardId } from './catalogCardId';
 import { displayNameOf, profilePictureUrl } from './drawerUser';
 import { mainStackRouter } from './mainStackRouter';
+import { songCardId } from './songCardId';
 import { MAIN_STACK_ROUTES } from './routes';
 
 describe('drawer header', () => {
@@ -42,7 +43,7 @@ describe('cards of the main stack', () => {
   const config: RouterConfigOptions = {
     routeNames: [...MAIN_STACK_ROUTES],
     routeParamList: {},
-    routeGetIdList: { Catalog: catalogCardId },
+    routeGetIdList: { Catalog: catalogCardId, Song: songCardId },
   };
   const original = StackRouter({}) as unknown as Router<NavigationState, NavigationAction>;
   const router = { ...original, ...mainStackRouter(null)(original) };
@@ -82,5 +83,31 @@ describe('cards of the main stack', () => {
     expect(names()).toEqual(['MusicCatalog', 'Search']);
     go('MusicCatalog');
     expect(names()).toEqual(['MusicCatalog']);
+  });
+});
+
+describe('song cards', () => {
+  const config: RouterConfigOptions = {
+    routeNames: [...MAIN_STACK_ROUTES],
+    routeParamList: {},
+    routeGetIdList: { Catalog: catalogCardId, Song: songCardId },
+  };
+  const original = StackRouter({}) as unknown as Router<NavigationState, NavigationAction>;
+  const router = { ...original, ...mainStackRouter(null)(original) };
+
+  it('open another item on its own card and return to the card of an item already open', () => {
+    let state: NavigationState = router.getInitialState(config);
+    const open = (params: object) => {
+      state = router.getStateForAction(state, CommonActions.navigate('Song', params), config) as typeof state;
+    };
+    const cards = () => state.routes.map((route) => songCardId(route) ?? route.name);
+
+    open({ id: 4 });
+    open({ id: 4, type: 'idea' });
+    open({ id: 7, type: 'song' });
+    expect(cards()).toEqual(['MusicCatalog', 'song-4', 'idea-4', 'song-7']);
+
+    open({ id: 4, type: 'song' });
+    expect(cards()).toEqual(['MusicCatalog', 'song-4']);
   });
 });

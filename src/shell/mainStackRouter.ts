@@ -3,10 +3,10 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import type { NavigationGuard } from './navigationGuard';
 
 /**
- * Screens that keep one card in the stack: the tab bar's three, and each catalog (one card per
- * catalog, by its id).
+ * Screens that keep one card in the stack: the tab bar's three, each catalog (one card per
+ * catalog, by its id) and each song or idea (by its type and id).
  */
-const ONE_CARD_ROUTES = new Set(['MusicCatalog', 'Search', 'Notifications', 'Catalog']);
+const ONE_CARD_ROUTES = new Set(['MusicCatalog', 'Search', 'Notifications', 'Catalog', 'Song']);
 
 /**
  * Opening one of those screens while it already has a card in the stack goes back to that card,
@@ -28,7 +28,7 @@ function returnToOpenCards<State extends NavigationState, Action extends Navigat
   };
 }
 
-/** The main stack's router: one card per tab screen and catalog, then the navigation guard in front of everything. */
+/** The main stack's router: one card per tab screen, catalog and song, then the navigation guard in front of everything. */
 export function mainStackRouter(guard: NavigationGuard | null) {
   return <State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
