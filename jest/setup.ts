@@ -72,3 +72,6 @@ jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform
 
 // Outside links of the play queue (Spotify, YouTube) and other outside addresses.
 jest.mock('../src/platform/openUrl', () => jest.requireActual('../src/platform/openUrl/fake'));
+
+// The on-screen keyboard of the lyrics editor.
+jest.mock('../src/platform/keyboard', () => jest.requireActual('../src/platform/keyboard/fake'));

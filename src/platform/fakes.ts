@@ -5,6 +5,7 @@ import { audioFake } from './audio/fake';
 import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
 import { filesFake } from './files/fake';
+import { keyboardFake } from './keyboard/fake';
 import { noticesFake } from './notices/fake';
 import { openUrlFake } from './openUrl/fake';
 import { permissionsFake } from './permissions/fake';
@@ -21,6 +22,7 @@ export {
   crashReportingFake,
   customerMessagingFake,
   filesFake,
+  keyboardFake,
   noticesFake,
   openUrlFake,
   permissionsFake,
@@ -40,6 +42,7 @@ export function resetPlatformFakes() {
     crashReportingFake,
     customerMessagingFake,
     filesFake,
+    keyboardFake,
     noticesFake,
     openUrlFake,
     permissionsFake,

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import { fontFamilies, vars } from '../core/theme';
 import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
+import { songScreenOptions } from '../screens/song/songScreenOptions';
 import { catalogCardId } from './catalogCardId';
 import { IconButton } from '../core/theme/icons';
 import { laterScreens, preloadLikelyScreens, screenTitles } from './laterScreens';
@@ -68,6 +69,7 @@ export function MainStack() {
             title: (route.params as { title?: string } | undefined)?.title ?? screenTitles[name],
             headerLeft: name === 'MusicCatalog' ? () => <DrawerMenuButton /> : undefined,
             ...catalogScreenOptions[name]?.({ route }),
+            ...songScreenOptions[name]?.({ route }),
           })}
         />
       ))}

@@ -61,6 +61,8 @@ const CatalogScreen = onDemand(
 
 const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
   Catalog: CatalogScreen,
+  Song: onDemand(() => import('../screens/song/SongScreen').then((m) => m.SongScreen as ComponentType), 'Song'),
+  Ideas: onDemand(() => import('../screens/song/IdeasScreen').then((m) => m.IdeasScreen as ComponentType), 'Ideas'),
 };
 
 /** Fetches, once the home screen is up, the screen nearly every visit opens next: a folder. */

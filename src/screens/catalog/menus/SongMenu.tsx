@@ -5,6 +5,7 @@ import { songDelete, songRemove, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
 import type { RootState } from '../../../data/rootState';
 import { path } from '../../../core/utils';
+import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { copyLink } from '../../shared/copyLink';
@@ -76,6 +77,7 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
   return (
     <MenuSheet isVisible={isVisible} onClose={() => onClose()} testID="song-menu">
       {isReadOnly ? <ViewOnlyNotice /> : null}
+      <DownloadProgressStrip />
       <MenuHeading title={title} subTitle={catalog === undefined ? undefined : path(catalog, catalogsById)} />
       <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={primaryType === 'file'} onToggle={onToggleOffline} />
       <MenuItem

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
+import type { Id, Idea } from '../../core/records';
+import type { RootState } from '../../core/store';
+import { textStyles, vars } from '../../core/theme';
+import { Icon } from '../../shell/icons';
+import { ROW_HEIGHT } from '../shared/ListRow';
+import { useNextPageLoader } from '../shared/nextPageLoader';
+import { PagedList } from '../shared/PagedList';
+import { SectionLine } from '../shared/SectionLine';
+import { sortArrow, sortParam, type SortChoice } from '../shared/sortChoice';
+import { SortMenu } from '../shared/SortMenu';
+import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
+import { IdeaRow } from './IdeaRow';
+import { IdeaMenu } from './menus/IdeaMenu';
+
+/** What the list needs of a navigator; absent in the share extension, which has none. */
+export interface IdeasListNavigation {
+  replace(name: 'Song', params: { id: Id; isNew: true; type: 'song' }): void;
+}
+
+export interface IdeasListProps {
+  navigation?: IdeasListNavigation;
+  /** The selection form: ideas are picked, not played. */
+  inShare?: boolean;
+  onPress: (idea: Idea) => void;
+}
+
+const selectIdeas = (state: RootState) => state.ideas;
+const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
+
+/** The user's ideas, sorted and paged, each with a play button and its menu. */
+export function IdeasList({ navigation, inShare = false, onPress }: IdeasListProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const ideas = useSelector(selectIdeas);
+  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const [sort, setSort] = useState<SortChoice>(INITIAL_IDEA_SORT);
+  const [showSortMenu, setShowSortMenu] = useState(false);
+  const [menu, setMenu] = useState<{ idea: Idea; isVisible: boolean } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [markedId, setMarkedId] = useState<Id | null>(null);
+
+  useEffect(() => {
+    dispatch(ideasFetch({ sort: sortParam(INITIAL_IDEA_SORT) }));
+    return () => {
+      dispatch(ideasFlush());
+    };
+  }, [dispatch]);
+
+  // One page at a time: a report that comes while a page is planned or on its way is dropped.
+  const requestNextPage = useNextPageLoader(ideas.isChangingPage);
+  const onEndReached = () => {
+    if (ideas.page + 1 > ideas.totalPages) return;
+    const version = ideas.listVersion;
+    requestNextPage(() => {
+      const now = store.getState().ideas;
+      if (now.listVersion !== version || now.page + 1 > now.totalPages) return;
+      dispatch(ideasPageChange({ page: now.page + 1, sort: sortParam(sort) }));
+    });
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    dispatch(ideasFetch({ sort: sortParam(sort) }));
+    setRefreshing(false);
+  };
+
+  const chooseSort = (key: string, ascending: boolean) => {
+    setSort({ key, ascending });
+    setShowSortMenu(false);
+    dispatch(ideasFetch({ sort: sortParam({ key, ascending }) }));
+  };
+
+  const pressIdea = useCallback(
+    (idea: Idea) => {
+      if (inShare) setMarkedId(idea.id);
+      onPress(idea);
+    },
+    [inShare, onPress],
+  );
+  const openMenu = useCallback((idea: Idea) => setMenu({ idea, isVisible: true }), []);
+  const closeMenu = () => setMenu((open) => (open ? { ...open, isVisible: false } : null));
+
+  const convert = (id: Id) => {
+    dispatch(songsFlush());
+    closeMenu();
+    navigation?.replace('Song', { id, isNew: true, type: 'song' });
+  };
+
+  const toggleOffline = () => {
+    if (!menu) return;
+    const { idea } = menu;
+    dispatch(downloadedSongIds.includes(idea.id) ? offlineRecordingDelete(idea) : offlineRecordingCreate(idea));
+  };
+
+  const lastIndex = ideas.total - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Id; index: number }) => (
+      <IdeaRow
+        ideaId={item}
+        isLast={index === lastIndex}
+        onPress={pressIdea}
+        onMenuPress={openMenu}
+        inShare={inShare}
+        isMarked={markedId === item}
+      />
+    ),
+    [lastIndex, pressIdea, openMenu, inShare, markedId],
+  );
+
+  const header = (
+    <SectionLine title={`Ideas: ${ideas.total}`} testID="ideas-section">
+      {!inShare && ideas.total > 1 ? (
+        <Pressable
+          onPress={() => setShowSortMenu(true)}
+          style={styles.sortControl}
+          accessibilityRole="button"
+          accessibilityLabel="Sort ideas"
+          testID="sort-control"
+        >
+          <Icon name={sortArrow(sort.ascending)} size={16} color={vars.blue} />
+          <Text style={styles.sortLabel}>{ideaSortLabel(sort.key).toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+    </SectionLine>
+  );
+
+  return (
+    <View style={styles.list} testID="ideas-list">
+      <PagedList<Id>
+        data={ideas.allIds}
+        renderItem={renderItem}
+        keyExtractor={(id) => `idea-${id}`}
+        rowHeight={ROW_HEIGHT}
+        onEndReached={onEndReached}
+        hasMore={ideas.page + 1 <= ideas.totalPages}
+        ListHeaderComponent={header}
+        refreshing={refreshing || ideas.isProcessing}
+        onRefresh={refresh}
+        testID="ideas-list-rows"
+      />
+      <SortMenu
+        isVisible={showSortMenu}
+        items={IDEA_SORT_OPTIONS}
+        currentSort={sort.key}
+        sortAsc={sort.ascending}
+        onPress={chooseSort}
+        onClose={() => setShowSortMenu(false)}
+      />
+      {menu && !inShare ? (
+        <IdeaMenu
+          isVisible={menu.isVisible}
+          idea={menu.idea}
+          onClose={closeMenu}
+          onConvert={convert}
+          onToggleOffline={toggleOffline}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  sortControl: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
+  sortLabel: { ...textStyles.copy2, color: vars.blue, marginLeft: 4 },
+});

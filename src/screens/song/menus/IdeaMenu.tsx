@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ideaConvertToSong, ideaDelete, ideaMediaDelete, ideaMediaUpdate, ideaUpdate } from '../../../core/actions';
+import type { Id, Idea, Media } from '../../../core/records';
+import type { RootState } from '../../../core/store';
+import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
+import { confirmDestructive } from '../../shared/confirmAlert';
+import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
+import { MenuHeading } from '../../shared/MenuHeading';
+import { MenuItem } from '../../shared/MenuItem';
+import { MenuSheet } from '../../shared/MenuSheet';
+import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
+import { useLater } from '../../shared/useLater';
+import { hasDownloadablePrimary, mediaTitle } from '../itemKinds';
+
+export interface IdeaMenuProps {
+  isVisible: boolean;
+  idea: Idea;
+  /** The menu works on one recording of the idea, `media`. */
+  isMedia?: boolean;
+  media?: Media;
+  onClose: () => void;
+  onConvert: (id: Id) => void;
+  onToggleOffline: () => void;
+}
+
+const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
+
+/** The menu of an idea, or of one of its recordings; converting always converts the whole idea. */
+export function IdeaMenu({ isVisible, idea, isMedia = false, media, onClose, onConvert, onToggleOffline }: IdeaMenuProps) {
+  const dispatch = useDispatch();
+  const later = useLater();
+  const isDownloaded = useSelector(selectDownloadedSongIds).includes(idea.id);
+  const [isRetitling, setIsRetitling] = useState(false);
+  const recording = isMedia ? media : undefined;
+  const kind = recording ? 'idea recording' : 'idea';
+  const shownTitle = recording ? mediaTitle(recording) : (idea.title ?? '');
+
+  const saveTitle = (value: string) => {
+    dispatch(
+      recording
+        ? ideaMediaUpdate({ idea: idea.id, id: recording.id, prop: 'title', value })
+        : ideaUpdate({ id: idea.id, prop: 'title', value }),
+    );
+    setIsRetitling(false);
+    later(onClose, CLOSE_AFTER_DIALOG_MS);
+  };
+
+  const convert = () => {
+    dispatch(ideaConvertToSong(idea.id));
+    onConvert(idea.id);
+  };
+
+  const confirmDelete = () =>
+    confirmDestructive({
+      title: recording ? 'Delete recording' : 'Delete this idea?',
+      message: `Are you sure you want to delete "${shownTitle}"?`,
+      action: 'Delete',
+      onConfirm: () => {
+        dispatch(recording ? ideaMediaDelete({ idea: idea.id, media: recording.id }) : ideaDelete({ id: idea.id }));
+        onClose();
+      },
+    });
+
+  return (
+    <MenuSheet isVisible={isVisible} onClose={onClose} testID="idea-menu">
+      <DownloadProgressStrip />
+      <MenuHeading title={idea.title ?? ''} icon="lightbulb-outline" />
+      <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={hasDownloadablePrimary(idea)} onToggle={onToggleOffline} />
+      <MenuItem title={`Retitle ${kind}`} leftIconName="rename-box" onPress={() => setIsRetitling(true)} testID="menu-retitle" />
+      <MenuItem title="Convert to song" leftIconName="music-box" onPress={convert} testID="menu-convert" />
+      <MenuItem title={`Delete ${kind}`} leftIconName="delete" hasDivider onPress={confirmDelete} testID="menu-delete" />
+      <RetitleDialog
+        isVisible={isRetitling}
+        title={shownTitle}
+        inputLabel="Idea title"
+        onClose={() => setIsRetitling(false)}
+        onSave={saveTitle}
+      />
+    </MenuSheet>
+  );
+}
