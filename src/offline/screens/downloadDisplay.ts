@@ -35,21 +35,21 @@ export function useDownloadChanges(changes: DownloadChanges): void {
     if (seenProgress.current === progress) return;
     seenProgress.current = progress;
     if (progress <= 100) latest.current.progress();
-  }, [progress]);
+  }, [progress, latest]);
 
   const seenDownloading = useRef(isDownloading);
   useEffect(() => {
     if (seenDownloading.current === isDownloading) return;
     seenDownloading.current = isDownloading;
     if (!isDownloading) latest.current.finished();
-  }, [isDownloading]);
+  }, [isDownloading, latest]);
 
   const seenError = useRef(error);
   useEffect(() => {
     if (seenError.current === error) return;
     seenError.current = error;
     if (error) latest.current.failed(error);
-  }, [error]);
+  }, [error, latest]);
 }
 
 export interface DisplayTimers {
