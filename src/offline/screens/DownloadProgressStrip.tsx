@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 import { useDisplayTimers, useDownloadChanges, useLatest } from './downloadDisplay';
 
 export const STRIP_HEIGHT = 56;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 
 /** How long after a report a download display shows it. */
 export const DISPLAY_DELAY_MS = 250;

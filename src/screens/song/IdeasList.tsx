@@ -4,9 +4,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id, Idea } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { textStyles, vars } from '../../core/theme';
-import { Icon } from '../../shell/icons';
+import { Icon } from '../../core/theme/icons';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';

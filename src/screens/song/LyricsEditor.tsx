@@ -8,7 +8,7 @@ import { fontFamilies, textStyles, vars } from '../../core/theme';
 import { setClipboardText } from '../../platform/clipboard';
 import { hideKeyboard, watchKeyboard, type KeyboardWatch } from '../../platform/keyboard';
 import { showNotice } from '../../platform/notices';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import { accessLevels } from '../shared/accessLevels';
 import { VIEW_ONLY_TEXT } from '../shared/ViewOnlyNotice';
 

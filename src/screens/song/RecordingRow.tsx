@@ -2,7 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { Id, Media, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { PlayButton, type PlayButtonHandle } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';
 import { artistAndAlbum } from '../shared/songSubtitle';

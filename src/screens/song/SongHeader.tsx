@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilies, vars } from '../../core/theme';
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import type { SongRouteParams } from './songRoute';
 
 export const HEADER_BAR_HEIGHT = 56;

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { vars } from '../../core/theme';
 import { ShareMenu } from '../catalog/menus/ShareMenu';
 import { ProcessingOverlay } from '../shared/ProcessingOverlay';

@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { IconButton } from '../../shell/icons';
+import { IconButton } from '../../core/theme/icons';
 import { withStandardHeader } from '../shared/standardHeader';
 import { SongHeader } from './SongHeader';
 import type { SongRouteParams } from './songRoute';

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ideasPut, songFetchById } from '../../core/actions';
 import { reportError } from '../../core/errors';
 import type { Id, Idea, Song } from '../../core/records';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../data/rootState';
 import { readItem } from '../../data/readItem';
 import { getAnswer } from '../../data/serviceCalls';
 import { startConversionPoll } from './conversionPoll';

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ideaConvertToSong, ideaDelete, ideaMediaDelete, ideaMediaUpdate, ideaUpdate } from '../../../core/actions';
 import type { Id, Idea, Media } from '../../../core/records';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '../../../data/rootState';
 import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';

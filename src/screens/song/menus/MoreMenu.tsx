@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ideaConvertToSong, ideaDelete, ideaUpdate, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '../../../data/rootState';
 import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';

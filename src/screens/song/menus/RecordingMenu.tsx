@@ -3,7 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { songMediaDelete, songMediaRemove, songMediaUpdate } from '../../../core/actions';
 import type { Media, Song } from '../../../core/records';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '../../../data/rootState';
 import { recordingIcon } from '../../../playback/recordingIcon';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { copyLink } from '../../shared/copyLink';
