@@ -30,6 +30,7 @@ export function fakeNavigation(initialParams: object = {}) {
     goBack: jest.fn(),
     // Drawn before its first focus, as a screen bundled with the app is.
     isFocused: () => false,
+    replace: jest.fn(),
     setParams: jest.fn((params: object) => {
       Object.assign(navigation.params, params);
     }),
