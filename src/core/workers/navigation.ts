@@ -6,8 +6,11 @@ import { call, getContext } from 'typed-redux-saga';
  */
 export interface Navigation {
   navigate(routeName: string, params?: object): void;
-  /** Returns to the route's card in the shown stack; without one, the current card gives way to it. */
-  popTo(routeName: string, params?: object): void;
+  /**
+   * Returns to the route's card in the shown stack; without one, the current card gives way to
+   * it. Without it, returning opens the route as `navigate` does.
+   */
+  popTo?(routeName: string, params?: object): void;
 }
 
 /** For stores whose workers have no screens to open (the share extension's). */
@@ -22,5 +25,6 @@ export function* navigateTo(routeName: string, params?: object) {
 /** Returns to an open card of the route rather than opening a second one. */
 export function* returnTo(routeName: string, params?: object) {
   const navigation = yield* getContext<Navigation>('navigation');
-  yield* call([navigation, navigation.popTo], routeName, params);
+  if (navigation.popTo) yield* call([navigation, navigation.popTo], routeName, params);
+  else yield* call([navigation, navigation.navigate], routeName, params);
 }
