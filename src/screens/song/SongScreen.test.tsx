@@ -162,6 +162,7 @@ describe('lyrics editor', () => {
     const updates = app.actions('SONG_UPDATE', 'IDEA_UPDATE').map((action) => ({ type: action.type, value: action.payload.value }));
     expect(updates).toEqual(sent);
     if (sent.length > 0) expect(app.actions('SONG_UPDATE', 'IDEA_UPDATE')[0]!.payload).toMatchObject({ id: 4, prop: 'lyrics' });
+    await drain();
   });
 
   it('saves the latest text when the screen closes', async () => {

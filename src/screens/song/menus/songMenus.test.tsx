@@ -128,7 +128,7 @@ describe('more menu', () => {
       buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete' }],
     });
     expect(app.actions('IDEA_DELETE')).toHaveLength(0);
-    alertsFake.press('Delete');
+    act(() => alertsFake.press('Delete'));
     expect(app.actions('IDEA_DELETE').map((action) => action.payload)).toEqual([{ id: 41 }]);
     expect(handlers.onClose).toHaveBeenCalled();
   });
@@ -176,6 +176,7 @@ describe('recording menu', () => {
     fireEvent(screen.getByTestId('menu-public-switch'), 'valueChange', false);
     await wait(300);
     expect(app.actions('SONG_MEDIA_UPDATE').map((action) => action.payload.value)).toEqual([1, 0]);
+    await act(async () => {});
   });
 
   it.each([
@@ -185,7 +186,7 @@ describe('recording menu', () => {
     const onClose = showRecordingMenu(file(mediaId));
     fireEvent.press(screen.getByTestId(item));
     expect(alertsFake.last()).toMatchObject({ title, message, buttons: [{ text: 'Cancel' }, { text: button }] });
-    alertsFake.press(button);
+    act(() => alertsFake.press(button));
     const [action] = app.actions(type);
     expect(action?.payload).toMatchObject({ song: { id: 31 }, media: mediaId, isPrimary });
     expect(onClose).toHaveBeenCalled();
@@ -222,7 +223,7 @@ describe('idea menu', () => {
     showIdeaMenu(props);
     fireEvent.press(screen.getByTestId('menu-delete'));
     expect(alertsFake.last()).toMatchObject({ title, message });
-    alertsFake.press('Delete');
+    act(() => alertsFake.press('Delete'));
     expect(app.actions(type).map((action) => action.payload)).toEqual([payload]);
   });
 
