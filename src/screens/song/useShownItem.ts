@@ -3,9 +3,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ideasPut, songFetchById } from '../../core/actions';
 import { reportError } from '../../core/errors';
-import type { Id, Idea, Song } from '../../core/records';
+import { readRecord } from '../../core/api/answers';
+import { SongSchema, type Id, type Idea, type Song } from '../../core/records';
 import type { RootState } from '../../data/rootState';
-import { readItem } from '../../data/readItem';
 import { getAnswer } from '../../data/serviceCalls';
 import { startConversionPoll } from './conversionPoll';
 
@@ -62,7 +62,7 @@ export function useShownItem(id: Id, type: 'song' | 'idea'): ShownItem {
     let open = true;
     getAnswer(`/ideas/${id}.json`)
       .then((answer) => {
-        if (open) dispatch(ideasPut([readItem<Idea>(answer)]));
+        if (open) dispatch(ideasPut([readRecord(answer, SongSchema)]));
       })
       .catch((failure: unknown) => {
         if (open) reportError(failure);
