@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import type { AppAction } from '../core/actions';
+import { summarizeFailure } from '../core/errors/failureSummary';
 import type { ListKind, QueueTrack } from '../core/records';
 import { reset as resetAudio } from '../platform/audio';
 import { isPlayableTrack } from './audioTracks';
@@ -21,7 +22,8 @@ export interface PlaylistState {
   shuffleDisabled: boolean;
   repeatDisabled: boolean;
   repeatName: 'repeat' | 'repeat-one';
-  error?: unknown;
+  /** The last failure of the queue or the player, as a line of text. */
+  error?: string;
 }
 
 export const initialPlaylistState: PlaylistState = {
@@ -63,7 +65,7 @@ export function playlistReducer(state: PlaylistState = initialPlaylistState, inc
     case 'PLAYLIST_ADD_LIST_TO_QUEUE_SUCCESS':
       return { ...state, isQueueLoading: false };
     case 'PLAYLIST_ADD_LIST_TO_QUEUE_FAILURE':
-      return { ...state, error: action.payload, isQueueLoading: false };
+      return { ...state, error: summarizeFailure(action.payload), isQueueLoading: false };
     case 'PLAYLIST_PLAY':
       return { ...state, isPlayLoading: true };
     case 'PLAYLIST_PLAY_SUCCESS':
@@ -76,7 +78,7 @@ export function playlistReducer(state: PlaylistState = initialPlaylistState, inc
         isPlaying: isPlayableTrack(action.payload.currentSong),
       };
     case 'PLAYLIST_PLAY_FAILURE':
-      return { ...state, error: action.payload, isPlayLoading: false, isExpanded: false, isPlaying: false };
+      return { ...state, error: summarizeFailure(action.payload), isPlayLoading: false, isExpanded: false, isPlaying: false };
     case 'PLAYLIST_PAUSE_SUCCESS':
       return { ...state, isPlaying: false };
     case 'PLAYLIST_NEXT_SUCCESS':
@@ -93,7 +95,7 @@ export function playlistReducer(state: PlaylistState = initialPlaylistState, inc
     case 'PLAYLIST_PAUSE_FAILURE':
     case 'PLAYLIST_NEXT_FAILURE':
     case 'PLAYLIST_PREV_FAILURE':
-      return { ...state, error: action.payload };
+      return { ...state, error: summarizeFailure(action.payload) };
     case 'PLAYLIST_SHUFFLE':
       return { ...state, shuffleDisabled: action.payload };
     case 'PLAYLIST_REPEAT':

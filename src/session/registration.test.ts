@@ -65,7 +65,7 @@ describe('registration', () => {
     await settleSession();
 
     expect(t.errors()).toEqual([notice]);
-    expect(t.state().registration).toMatchObject({ isProcessing: false, error: { response: { status: 400 } } });
+    expect(t.state().registration).toEqual({ isProcessing: false, error: 'POST /users.json 400: Request failed with status code 400' });
     expect(t.authorization()).toBeUndefined();
     expect(t.navigations()).toEqual([]);
   });
@@ -78,7 +78,7 @@ describe('registration', () => {
     removeGuard();
 
     expect(t.errors()).toEqual([]);
-    expect(t.state().registration).toMatchObject({ isProcessing: false, error: { message: 'IS_OFFLINE' } });
+    expect(t.state().registration).toEqual({ isProcessing: false, error: 'POST /users.json no answer: IS_OFFLINE' });
   });
 });
 
@@ -109,12 +109,12 @@ describe('availability checks', () => {
     ]);
   });
 
-  it('keeps the client’s failure when the check itself fails', async () => {
+  it('keeps a line about the client’s failure when the check itself fails', async () => {
     t.transport.on('GET', '/users/check/exists.json', { status: 500, data: {} });
 
     t.store.dispatch(verifyUsername('sam'));
     await settleSession();
 
-    expect(t.state().registration.error).toMatchObject({ response: { status: 500 } });
+    expect(t.state().registration.error).toBe('GET /users/check/exists.json 500: Request failed with status code 500');
   });
 });

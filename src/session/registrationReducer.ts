@@ -6,15 +6,16 @@ import {
   VERIFY_USERNAME_FAILURE,
   type AppAction,
 } from '../core/actions';
+import { summarizeFailure } from '../core/errors/failureSummary';
 import { trimUser, type TrimmedUser } from '../core/records';
 
 export interface RegistrationState {
   isProcessing?: boolean;
   /**
-   * The last failure: of the registration (the client's failure), or of an availability check
-   * (the text to show when the name is in use, else the client's failure).
+   * The last failure, as a line of text: of the registration, or of an availability check (the
+   * text to show when the name is in use, else what the call failed with).
    */
-  error?: unknown;
+  error?: string;
   register?: TrimmedUser;
 }
 
@@ -32,10 +33,10 @@ export function registrationReducer(
       // A new account has no subscription yet, whatever the answer holds.
       return { ...state, isProcessing: false, register: { ...trimUser(known.payload), subscription: null } };
     case REGISTRATION_FAILURE:
-      return { ...state, isProcessing: false, error: known.payload };
+      return { ...state, isProcessing: false, error: summarizeFailure(known.payload) };
     case VERIFY_USERNAME_FAILURE:
     case VERIFY_EMAIL_FAILURE:
-      return { ...state, error: known.payload };
+      return { ...state, error: summarizeFailure(known.payload) };
     default:
       return state;
   }

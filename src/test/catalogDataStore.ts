@@ -7,7 +7,7 @@ import type { AppAction } from '../core/actions';
 import { trimUser } from '../core/records';
 import type { User } from '../core/records';
 import { createAppStore } from '../app/createAppStore';
-import * as rootReducerModule from '../app/rootReducer';
+import { rootReducer } from '../app/rootReducer';
 import type { RootState } from '../data/rootState';
 import { noticesFake } from '../platform/notices/fake';
 import { installFakeTransport } from './fakeTransport';
@@ -41,14 +41,6 @@ export interface CatalogDataStoreOptions {
  */
 export function startCatalogDataStore({ user = signedInUser, preload = {} }: CatalogDataStoreOptions = {}) {
   const seen: AppAction[] = [];
-  const realReducer = rootReducerModule.rootReducer;
-  const reducerSpy = jest
-    .spyOn(rootReducerModule, 'rootReducer')
-    .mockImplementation((state: RootState | undefined, action: Action) => {
-      seen.push(action as AppAction);
-      const next = realReducer(state, action);
-      return state === undefined ? withPreload(next, user, preload) : next;
-    });
 
   // What the workers asked navigation for; there is no navigator behind it.
   const navigations: Navigation[] = [];
@@ -65,8 +57,8 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
   const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const transport = installFakeTransport();
   noticesFake.reset();
-  const { store, rootTask } = createAppStore({ navigation });
-  seen.length = 0;
+  const preloadedState = withPreload(rootReducer(undefined, { type: '@@init' }), user, preload);
+  const { store, rootTask } = createAppStore({ navigation, preloadedState, observe: (action) => seen.push(action as AppAction) });
 
   return {
     store,
@@ -84,7 +76,6 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
     stop() {
       rootTask.cancel();
       transport.restore();
-      reducerSpy.mockRestore();
       logSpy.mockRestore();
     },
   };

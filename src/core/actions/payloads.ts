@@ -374,3 +374,20 @@ export interface ActionPayloads {
   /** true shows the offline dialog, false hides it. */
   OFFLINE_RECORDINGS_TOGGLE_MODAL: boolean;
 }
+
+/**
+ * The failure actions whose payload is the failure itself (an `Error`, or whatever the call
+ * threw). They are the only actions that may carry something other than plain data; reducers
+ * keep a text of it, never the failure.
+ */
+export const ERROR_PAYLOAD_TYPES = [
+  'REGISTRATION_FAILURE',
+  'VERIFY_USERNAME_FAILURE',
+  'VERIFY_EMAIL_FAILURE',
+  'PLAYLIST_ADD_LIST_TO_QUEUE_FAILURE',
+  'PLAYLIST_REMOVE_FAILURE',
+  'PLAYLIST_PLAY_FAILURE',
+  'PLAYLIST_PAUSE_FAILURE',
+  'PLAYLIST_NEXT_FAILURE',
+  'PLAYLIST_PREV_FAILURE',
+] as const satisfies readonly { [K in keyof ActionPayloads]: unknown extends ActionPayloads[K] ? K : never }[keyof ActionPayloads][];

@@ -16,7 +16,7 @@ export function installRequestGuard(
     (request) => {
       if (isConnected()) return request;
       onRefused();
-      throw new CanceledError(OFFLINE_REASON, undefined, request);
+      throw new CanceledError(OFFLINE_REASON, request);
     },
     (error: unknown) => Promise.reject(error),
   );
