@@ -1,4 +1,5 @@
 // Prints the app's performance figures. It never asserts: budgets live with the work that sets them.
+import './productionBuild';
 import './usePlatformFakes';
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';

@@ -1,4 +1,4 @@
-import { catalogSearch, logoutUser, offlineRecordingUpdateDownloadProgress } from '../core/actions';
+import { catalogSearch, createAction, logoutUser, offlineRecordingUpdateDownloadProgress } from '../core/actions';
 import { createAppStore } from './createAppStore';
 import { rootReducer } from './rootReducer';
 
@@ -43,5 +43,25 @@ describe('the store', () => {
     expect(seen.share).toHaveLength(0);
     main.rootTask.cancel();
     share.rootTask.cancel();
+  });
+});
+
+describe('the store’s checks', () => {
+  const failure = new Error('The player is gone');
+
+  it.each`
+    action                                                       | reported
+    ${createAction('PLAYLIST_PAUSE_FAILURE', failure)}           | ${false}
+    ${createAction('REGISTRATION_FAILURE', failure)}             | ${false}
+    ${{ type: 'SONG_API_FAILURE', payload: failure }}            | ${true}
+    ${{ type: 'CATALOG_SEARCH', payload: () => 'not data' }}     | ${true}
+  `('report a non-plain $action.type payload: $reported', ({ action, reported }) => {
+    // The state is checked too: a failure kept in a slice would be reported.
+    const complaints = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, rootTask } = createAppStore();
+    store.dispatch(action);
+    rootTask.cancel();
+    expect(complaints.mock.calls.some(([text]) => String(text).includes('non-serializable'))).toBe(reported);
+    complaints.mockRestore();
   });
 });
