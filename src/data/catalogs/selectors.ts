@@ -1,6 +1,8 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import type { Catalog } from '../../core/records';
 import type { RootState } from '../rootState';
-import { memoizeByKey, memoizeLast, rowsOf } from '../memoize';
+import { rowsOf } from '../rows';
 import type { ChildEntry } from './reducer';
 
 const NO_CHILDREN: readonly ChildEntry[] = Object.freeze([]);
@@ -9,11 +11,13 @@ export const selectCatalogs = (state: RootState) => state.catalogs;
 
 export const selectCatalogById = (state: RootState, id: number): Catalog | undefined => state.catalogs.byId[id];
 
-const topLevelRows = memoizeLast((parentIds: number[], byId: Record<string, Catalog>) => rowsOf(parentIds, byId));
+const selectCatalogRecords = (state: RootState) => state.catalogs.byId;
 
 /** The home screen's folders, in title order. */
-export const selectTopLevelCatalogs = (state: RootState): Catalog[] =>
-  topLevelRows(state.catalogs.parentIds, state.catalogs.byId);
+export const selectTopLevelCatalogs: (state: RootState) => Catalog[] = createSelector(
+  [(state: RootState) => state.catalogs.parentIds, selectCatalogRecords],
+  rowsOf,
+);
 
 /** A catalog's sub-folders as {id, title} in title order; empty until they were loaded. */
 export const selectChildFolders = (state: RootState, parentId: number): readonly ChildEntry[] =>
@@ -23,19 +27,18 @@ export const selectChildFolders = (state: RootState, parentId: number): readonly
 export const selectHasLoadedChildren = (state: RootState, parentId: number): boolean =>
   state.catalogs.childrenSorted[parentId] !== undefined;
 
-const searchRows = memoizeLast((ids: number[], byId: Record<string, Catalog>) => rowsOf(ids, byId));
-
 /** The hits of the last folder search with hits, in the service's order. */
-export const selectFolderSearchResults = (state: RootState): Catalog[] =>
-  searchRows(state.catalogs.searchIds, state.catalogs.searchById);
-
-const childRows = memoizeByKey((_parentId: number, entries: readonly ChildEntry[], byId: Record<string, Catalog>) =>
-  rowsOf(
-    entries.map((entry) => entry.id),
-    byId,
-  ),
+export const selectFolderSearchResults: (state: RootState) => Catalog[] = createSelector(
+  [(state: RootState) => state.catalogs.searchIds, (state: RootState) => state.catalogs.searchById],
+  rowsOf,
 );
 
-/** A catalog's loaded sub-folders as whole records, in title order. */
-export const selectChildCatalogs = (state: RootState, parentId: number): Catalog[] =>
-  childRows(parentId, selectChildFolders(state, parentId), state.catalogs.byId);
+/** A catalog's loaded sub-folders as whole records, in title order (remembered per catalog). */
+export const selectChildCatalogs: (state: RootState, parentId: number) => Catalog[] = createSelector(
+  [selectChildFolders, selectCatalogRecords],
+  (entries, byId) =>
+    rowsOf(
+      entries.map((entry) => entry.id),
+      byId,
+    ),
+);

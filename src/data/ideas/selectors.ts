@@ -1,17 +1,25 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import type { Idea } from '../../core/records';
 import type { RootState } from '../rootState';
-import { memoizeLast, rowsOf } from '../memoize';
 import { pagingFigures } from '../pagingFigures';
 import type { PagingFigures } from '../pagingFigures';
-
-const ideaRows = memoizeLast((allIds: number[], byId: Record<string, Idea>) => rowsOf(allIds, byId));
+import { rowsOf } from '../rows';
 
 /** The ideas list in its order; an unchanged idea keeps its object. */
-export const selectIdeaList = (state: RootState): Idea[] => ideaRows(state.ideas.allIds, state.ideas.byId);
+export const selectIdeaList: (state: RootState) => Idea[] = createSelector(
+  [(state: RootState) => state.ideas.allIds, (state: RootState) => state.ideas.byId],
+  rowsOf,
+);
 
 export const selectIdeaById = (state: RootState, id: number): Idea | undefined => state.ideas.byId[id];
 
-const ideaPaging = memoizeLast(pagingFigures);
-
-export const selectIdeaPaging = (state: RootState): PagingFigures =>
-  ideaPaging(state.ideas.page, state.ideas.totalPages, state.ideas.total, state.ideas.isChangingPage);
+export const selectIdeaPaging: (state: RootState) => PagingFigures = createSelector(
+  [
+    (state: RootState) => state.ideas.page,
+    (state: RootState) => state.ideas.totalPages,
+    (state: RootState) => state.ideas.total,
+    (state: RootState) => state.ideas.isChangingPage,
+  ],
+  pagingFigures,
+);

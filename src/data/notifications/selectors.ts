@@ -1,22 +1,26 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import type { Notification } from '../../core/records';
 import type { RootState } from '../rootState';
-import { memoizeLast, rowsOf } from '../memoize';
+import { rowsOf } from '../rows';
 
-type Rows = (ids: number[], byId: Record<string, Notification>) => Notification[];
-
-const allRows: Rows = memoizeLast(rowsOf);
-const unreadRows: Rows = memoizeLast(rowsOf);
-const readRows: Rows = memoizeLast(rowsOf);
+const selectRecords = (state: RootState) => state.notifications.byId;
 
 /** The loaded feed in the service's order. */
-export const selectNotificationList = (state: RootState): Notification[] =>
-  allRows(state.notifications.allIds, state.notifications.byId);
+export const selectNotificationList: (state: RootState) => Notification[] = createSelector(
+  [(state: RootState) => state.notifications.allIds, selectRecords],
+  rowsOf,
+);
 
-export const selectUnreadNotifications = (state: RootState): Notification[] =>
-  unreadRows(state.notifications.allUnreadIds, state.notifications.byId);
+export const selectUnreadNotifications: (state: RootState) => Notification[] = createSelector(
+  [(state: RootState) => state.notifications.allUnreadIds, selectRecords],
+  rowsOf,
+);
 
-export const selectReadNotifications = (state: RootState): Notification[] =>
-  readRows(state.notifications.allReadIds, state.notifications.byId);
+export const selectReadNotifications: (state: RootState) => Notification[] = createSelector(
+  [(state: RootState) => state.notifications.allReadIds, selectRecords],
+  rowsOf,
+);
 
 /** The number the tab bar's badge shows. */
 export const selectUnreadCount = (state: RootState): number => state.notifications.unreadCount;
@@ -28,14 +32,11 @@ export interface FeedPaging {
   hasNextPage: boolean;
 }
 
-const feedPaging = memoizeLast(
-  (page: number, totalPages: number, isChangingPage: boolean): FeedPaging => ({
-    page,
-    totalPages,
-    isChangingPage,
-    hasNextPage: page + 1 <= totalPages,
-  }),
+export const selectFeedPaging: (state: RootState) => FeedPaging = createSelector(
+  [
+    (state: RootState) => state.notifications.page,
+    (state: RootState) => state.notifications.totalPages,
+    (state: RootState) => state.notifications.isChangingPage,
+  ],
+  (page, totalPages, isChangingPage): FeedPaging => ({ page, totalPages, isChangingPage, hasNextPage: page + 1 <= totalPages }),
 );
-
-export const selectFeedPaging = (state: RootState): FeedPaging =>
-  feedPaging(state.notifications.page, state.notifications.totalPages, state.notifications.isChangingPage);

@@ -1,25 +1,26 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import type { SmartPlaylist } from '../../core/records';
 import type { RootState } from '../rootState';
-import { memoizeByKey, memoizeLast, rowsOf } from '../memoize';
+import { rowsOf } from '../rows';
 
-const allRows = memoizeLast((ids: number[], byId: Record<string, SmartPlaylist>) => rowsOf(ids, byId));
-const topLevelRows = memoizeLast((ids: number[], byId: Record<string, SmartPlaylist>) => rowsOf(ids, byId));
+const selectIds = (state: RootState) => state.smartPlaylists.allIds;
+const selectRecords = (state: RootState) => state.smartPlaylists.byId;
 
 /** Every smart playlist of the user, in title order. */
-export const selectSmartPlaylists = (state: RootState): SmartPlaylist[] =>
-  allRows(state.smartPlaylists.allIds, state.smartPlaylists.byId);
+export const selectSmartPlaylists: (state: RootState) => SmartPlaylist[] = createSelector([selectIds, selectRecords], rowsOf);
 
 /** The smart playlists that belong to no catalog, shown on the home screen. */
-export const selectTopLevelSmartPlaylists = (state: RootState): SmartPlaylist[] =>
-  topLevelRows(state.smartPlaylists.parentIds, state.smartPlaylists.byId);
-
-const rowsOfCatalog = memoizeByKey((catalogId: number, ids: number[], byId: Record<string, SmartPlaylist>) =>
-  rowsOf(ids, byId).filter((playlist) => playlist.catalog === catalogId),
+export const selectTopLevelSmartPlaylists: (state: RootState) => SmartPlaylist[] = createSelector(
+  [(state: RootState) => state.smartPlaylists.parentIds, selectRecords],
+  rowsOf,
 );
 
-/** The smart playlists that live in one catalog, in title order. */
-export const selectSmartPlaylistsOfCatalog = (state: RootState, catalogId: number): SmartPlaylist[] =>
-  rowsOfCatalog(catalogId, state.smartPlaylists.allIds, state.smartPlaylists.byId);
+/** The smart playlists that live in one catalog, in title order (remembered per catalog). */
+export const selectSmartPlaylistsOfCatalog: (state: RootState, catalogId: number) => SmartPlaylist[] = createSelector(
+  [selectIds, selectRecords, (_state: RootState, catalogId: number) => catalogId],
+  (ids, byId, catalogId) => rowsOf(ids, byId).filter((playlist) => playlist.catalog === catalogId),
+);
 
 export const selectSmartPlaylistById = (state: RootState, id: number): SmartPlaylist | undefined =>
   state.smartPlaylists.byId[id];
