@@ -3,15 +3,14 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
+import { useAppStore } from '../data/hooks';
 import { Player } from '../playback/player/Player';
 import { AppNavigator } from '../shell/AppNavigator';
 import { NavigationService } from '../shell/NavigationService';
 import { keepConnectivityAcrossReset } from '../shell/connectivityAfterLogout';
 import { GestureRoot } from '../shell/GestureRoot';
 import { TabBar } from '../shell/TabBar';
-import type { AppStore } from '../data/rootState';
 import { fontFaces, vars } from '../core/theme';
 import { connectivityFlag } from './connectivityFlag';
 
@@ -20,7 +19,7 @@ const FONTS = { ...fontFaces, ...MaterialIcons.font };
 // Top to bottom: the navigation map, then (as they arrive) the offline dialog, the tab bar and
 // the player. The first screen waits for the fonts, on the start screen's own blue.
 export function RootColumn() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [fontsLoaded, fontError] = useFonts(FONTS);
 
   useEffect(() => keepConnectivityAcrossReset(store, connectivityFlag.isConnected), [store]);

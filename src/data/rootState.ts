@@ -27,3 +27,4 @@ export interface RootState {
 }
 
 export type AppStore = Store<RootState>;
+export type AppDispatch = AppStore['dispatch'];

@@ -2,8 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
+import { useAppStore } from '../data/hooks';
 import { config } from '../core/config';
 import { readStoredText, StoredPlanSchema } from '../core/records';
 import type { AppStore } from '../data/rootState';
@@ -90,7 +90,7 @@ function createNavigationServices(store: AppStore) {
 
 /** The navigation map: the switch between the start screen, the signed-in app, sign-in and offline. */
 export function AppNavigator() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [services] = useState(() => createNavigationServices(store));
 
   return (

@@ -1,8 +1,8 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../data/hooks';
 import { CATALOG_IMAGE_BASE, config } from '../core/config';
 import { openUrl } from '../platform/openUrl';
 import { AuthService } from '../session/AuthService';
@@ -38,7 +38,7 @@ function focusedScreen(state: DrawerContentComponentProps['state']): string | un
 
 /** The side drawer's panel: who is signed in, then the drawer's entries. */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
-  const user = useSelector(selectSignedInUser);
+  const user = useAppSelector(selectSignedInUser);
   const picture = profilePictureUrl(user, CATALOG_IMAGE_BASE);
   const currentRoute = focusedScreen(state);
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../data/hooks';
 import { vars } from '../core/theme';
-import type { RootState } from '../data/rootState';
+import { selectUnreadCount } from '../data/notifications/selectors';
 import { badgeText } from './badgeText';
 import { Icon } from '../core/theme/icons';
 
@@ -12,7 +12,7 @@ export interface NotificationsBadgeProps {
 }
 
 export function NotificationsBadge({ color, onPress }: NotificationsBadgeProps) {
-  const text = badgeText(useSelector((state: RootState) => state.notifications.unreadCount));
+  const text = badgeText(useAppSelector(selectUnreadCount));
   return (
     <Pressable
       onPress={onPress}

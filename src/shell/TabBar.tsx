@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../data/rootState';
+import { useAppSelector } from '../data/hooks';
+import { selectIsConnected } from '../offline/selectors';
 import { IconButton } from '../core/theme/icons';
 import { NavigationService } from './NavigationService';
 import { NotificationsBadge } from './NotificationsBadge';
@@ -16,7 +16,7 @@ const INACTIVE = '#BABBBC';
 /** The bottom bar of the signed-in app: home, search and notifications. */
 export function TabBar() {
   const [routeName, setRouteName] = useState<string | undefined>('AuthLoading');
-  const isConnected = useSelector((state: RootState) => state.offlineRecordings.isConnected);
+  const isConnected = useAppSelector(selectIsConnected);
   const hasHomeIndicator = useHasHomeIndicator();
 
   useEffect(() => {

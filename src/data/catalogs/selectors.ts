@@ -11,11 +11,14 @@ export const selectCatalogs = (state: RootState) => state.catalogs;
 
 export const selectCatalogById = (state: RootState, id: number): Catalog | undefined => state.catalogs.byId[id];
 
-const selectCatalogRecords = (state: RootState) => state.catalogs.byId;
+export const selectCatalogsById = (state: RootState) => state.catalogs.byId;
+
+/** Whether the home screen's folders have been loaded. */
+export const selectCatalogsLoaded = (state: RootState): boolean => state.catalogs.isLoaded;
 
 /** The home screen's folders, in title order. */
 export const selectTopLevelCatalogs: (state: RootState) => Catalog[] = createSelector(
-  [(state: RootState) => state.catalogs.parentIds, selectCatalogRecords],
+  [(state: RootState) => state.catalogs.parentIds, selectCatalogsById],
   rowsOf,
 );
 
@@ -35,7 +38,7 @@ export const selectFolderSearchResults: (state: RootState) => Catalog[] = create
 
 /** A catalog's loaded sub-folders as whole records, in title order (remembered per catalog). */
 export const selectChildCatalogs: (state: RootState, parentId: number) => Catalog[] = createSelector(
-  [selectChildFolders, selectCatalogRecords],
+  [selectChildFolders, selectCatalogsById],
   (entries, byId) =>
     rowsOf(
       entries.map((entry) => entry.id),

@@ -4,6 +4,8 @@ import type { SmartPlaylist } from '../../core/records';
 import type { RootState } from '../rootState';
 import { rowsOf } from '../rows';
 
+export const selectSmartPlaylistsLoaded = (state: RootState): boolean => state.smartPlaylists.isLoaded;
+
 const selectIds = (state: RootState) => state.smartPlaylists.allIds;
 const selectRecords = (state: RootState) => state.smartPlaylists.byId;
 

@@ -8,6 +8,10 @@ import { rowsOf } from '../rows';
 
 export const selectSongs = (state: RootState) => state.songs;
 
+export const selectSongTotal = (state: RootState): number => state.songs.total;
+
+export const selectSongsLoaded = (state: RootState): boolean => state.songs.isLoaded;
+
 export const selectSongListVersion = (state: RootState): number => state.songs.listVersion;
 
 /** The songs of the current list, in its order; an unchanged song keeps its object. */

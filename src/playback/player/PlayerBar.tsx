@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { SONG_IMAGE_BASE } from '../../core/config';
 import { playlistClearLogout } from '../../core/actions';
 import { fontFamilies, vars } from '../../core/theme';
@@ -30,7 +30,7 @@ export function barPlacement(isConnected: boolean, hasHomeIndicator: boolean) {
 }
 
 const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress(): void }) {
-  const track = useSelector(selectCurrentTrack);
+  const track = useAppSelector(selectCurrentTrack);
   const picture = track.artwork || `${SONG_IMAGE_BASE}default.png`;
   return (
     <>
@@ -58,9 +58,9 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
 
 /** The strip at the foot of the signed-in app with the current track and its controls. */
 export const PlayerBar = memo(function PlayerBar({ onTogglePanel, onOpenPanel }: PlayerBarProps) {
-  const dispatch = useDispatch();
-  const isExpanded = useSelector(selectIsExpanded);
-  const isConnected = useSelector(selectIsConnected);
+  const dispatch = useAppDispatch();
+  const isExpanded = useAppSelector(selectIsExpanded);
+  const isConnected = useAppSelector(selectIsConnected);
   const hasHomeIndicator = useHasHomeIndicator();
   const { height: windowHeight } = useWindowDimensions();
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { playlistUserUpdateProgress } from '../../core/actions';
 import { vars } from '../../core/theme';
 import { selectProgressPercent } from './playerSelectors';
@@ -17,8 +17,8 @@ const clampPercent = (value: number) => Math.min(100, Math.max(0, Number.isFinit
  * to the tapped place; dragging the thumb seeks where it is let go.
  */
 export const ProgressBar = memo(function ProgressBar({ testID = 'player-progress' }: { testID?: string }) {
-  const dispatch = useDispatch();
-  const percent = useSelector(selectProgressPercent);
+  const dispatch = useAppDispatch();
+  const percent = useAppSelector(selectProgressPercent);
   const { width } = useWindowDimensions();
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? clampPercent(percent);

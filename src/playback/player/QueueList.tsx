@@ -1,14 +1,15 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
+import type { AppDispatch } from '../../data/rootState';
 import { playlistPause, playlistPlay } from '../../core/actions';
 import type { QueueTrack } from '../../core/records';
 import type { Navigation } from '../../core/workers';
-import type { AppStore } from '../../data/rootState';
 import { fontFamilies, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';
 import { skip } from '../../platform/audio';
+import { selectPlaylist } from '../selectors';
 import { selectCurrentId, selectIsConnected, selectIsPlaying, selectQueue, selectQueueType } from './playerSelectors';
 import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
 
@@ -30,26 +31,26 @@ export interface QueueListProps {
  * there, so the progress reports run also when the player was paused. A track the player does
  * not hold yet is found by the queue's play itself.
  */
-function playQueueTrack(dispatch: ReturnType<typeof useDispatch>, id: string): void {
+function playQueueTrack(dispatch: AppDispatch, id: string): void {
   skip(id)
     .catch(() => undefined)
     .then(() => dispatch(playlistPlay(id)));
 }
 
 export const QueueList = memo(function QueueList({ navigation, onLeave }: QueueListProps) {
-  const dispatch = useDispatch();
-  const store = useStore() as AppStore;
-  const queue = useSelector(selectQueue);
-  const type = useSelector(selectQueueType);
-  const currentId = useSelector(selectCurrentId);
-  const isPlaying = useSelector(selectIsPlaying);
-  const isConnected = useSelector(selectIsConnected);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const queue = useAppSelector(selectQueue);
+  const type = useAppSelector(selectQueueType);
+  const currentId = useAppSelector(selectCurrentId);
+  const isPlaying = useAppSelector(selectIsPlaying);
+  const isConnected = useAppSelector(selectIsConnected);
   const isRecordings = type === 'RECORDINGS';
 
   // Read at the press, so that a change of the playing track draws only the two rows concerned.
   const onPlay = useCallback(
     (track: QueueTrack) => {
-      const playlist = store.getState().playlist;
+      const playlist = selectPlaylist(store.getState());
       if (track.id !== playlist.currentMedia.id) playQueueTrack(dispatch, track.id);
       else dispatch(playlist.isPlaying ? playlistPause() : playlistPlay());
     },

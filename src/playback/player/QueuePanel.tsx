@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../data/hooks';
 import { fontFamilies, vars } from '../../core/theme';
 import { truncate } from '../../core/utils';
 import { Icon } from '../../core/theme/icons';
@@ -33,8 +33,8 @@ export interface QueuePanelProps {
 const kindIcon = (type: string) => (type === 'RECORDINGS' ? 'music-box' : type === 'IDEAS' ? 'lightbulb-outline' : 'folder');
 
 const QueueHeader = memo(function QueueHeader({ onPress }: { onPress(): void }) {
-  const title = useSelector(selectQueueTitle);
-  const type = useSelector(selectQueueType);
+  const title = useAppSelector(selectQueueTitle);
+  const type = useAppSelector(selectQueueType);
   return (
     <Pressable
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { playlistRepeat } from '../../core/actions';
 import { vars } from '../../core/theme';
 import { IconButton } from '../../core/theme/icons';
@@ -9,9 +9,9 @@ import { nextRepeatMode } from './repeatModes';
 
 /** Steps the repeat mode; it draws the mode the queue holds, so a logout's reset shows at once. */
 export const RepeatButton = memo(function RepeatButton() {
-  const dispatch = useDispatch();
-  const repeatDisabled = useSelector(selectRepeatDisabled);
-  const repeatName = useSelector(selectRepeatName);
+  const dispatch = useAppDispatch();
+  const repeatDisabled = useAppSelector(selectRepeatDisabled);
+  const repeatName = useAppSelector(selectRepeatName);
   return (
     <IconButton
       name={repeatName}

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { playlistNext, playlistPrev } from '../../core/actions';
 import { vars } from '../../core/theme';
 import { IconButton } from '../../core/theme/icons';
 import { useDebouncedPress } from './useDebouncedPress';
 
 export const SkipButton = memo(function SkipButton({ direction, testID }: { direction: 'next' | 'previous'; testID: string }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const press = useDebouncedPress(() => dispatch(direction === 'next' ? playlistNext() : playlistPrev()));
   return (
     <IconButton

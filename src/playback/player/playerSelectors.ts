@@ -13,4 +13,4 @@ export const selectPosition = (state: RootState) => state.playlist.position ?? 0
 export const selectCurrentDuration = (state: RootState) => state.playlist.currentMedia.duration ?? null;
 export const selectRepeatDisabled = (state: RootState) => state.playlist.repeatDisabled;
 export const selectRepeatName = (state: RootState) => state.playlist.repeatName;
-export const selectIsConnected = (state: RootState) => state.offlineRecordings.isConnected;
+export { selectIsConnected } from '../../offline/selectors';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
+import { useAppStore } from '../../data/hooks';
 import { playlistClearLogout } from '../../core/actions';
 import type { AppStore } from '../../data/rootState';
 import { addReachabilityListener } from '../../platform/reachability';
@@ -14,7 +14,7 @@ export function playsDownloadedFiles(store: AppStore): boolean {
 
 /** Losing the network empties the queue and hides the bar, unless the queue plays downloaded files. */
 export function useClearOnNetworkLoss(): void {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(
     () =>
       addReachabilityListener(({ type }) => {

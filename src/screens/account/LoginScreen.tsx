@@ -13,8 +13,8 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { getUser } from '../../core/actions';
 import { reportError } from '../../core/errors';
 import { AuthService } from '../../session/AuthService';
@@ -44,7 +44,7 @@ interface LoginScreenProps {
 }
 
 export function LoginScreen({ navigation, route }: LoginScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isProcessing, setIsProcessing] = useState(false);

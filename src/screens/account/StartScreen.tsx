@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { getUser } from '../../core/actions';
 import { AuthService } from '../../session/AuthService';
 import { textStyles, vars } from '../../core/theme';
@@ -15,7 +15,7 @@ import { registerSignedInUser, registerSignedOutUser } from './identifyUser';
  * network report runs its own check; the last navigation wins.
  */
 export function StartScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   useEffect(
     () =>

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { songsFetch, songsFlush } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
+import { selectCatalogById } from '../../data/catalogs/selectors';
 import type { RootState } from '../../data/rootState';
+import { selectSongsLoaded, selectSongTotal } from '../../data/songs/selectors';
+import { selectDefaultCatalogId } from '../../data/userSelectors';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import type { SortChoice } from '../shared/sortChoice';
 import { useOnEveryFocus } from '../shared/useOnEveryFocus';
@@ -26,19 +29,16 @@ export interface CatalogScreenProps {
   route: CatalogScreenRoute;
 }
 
-const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
-const selectSongTotal = (state: RootState) => state.songs.total;
-const selectSongsLoaded = (state: RootState) => state.songs.isLoaded;
 
 /** One playlist folder: its sub-folders, smart playlists and songs, searched, sorted and paged. */
 export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeCatalog = route.params.catalog;
-  const stored = useSelector((state: RootState) => state.catalogs.byId[routeCatalog.id]);
+  const stored = useAppSelector((state: RootState) => selectCatalogById(state, routeCatalog.id));
   const catalog: Catalog = stored ?? routeCatalog;
-  const defaultCatalogId = useSelector(selectDefaultCatalogId);
-  const songTotal = useSelector(selectSongTotal);
-  const songsLoaded = useSelector(selectSongsLoaded);
+  const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
+  const songTotal = useAppSelector(selectSongTotal);
+  const songsLoaded = useAppSelector(selectSongsLoaded);
   const flags = catalogFlags(catalog, defaultCatalogId);
 
   // The sort has one owner, this screen: the list, the sort menu and every load follow it.

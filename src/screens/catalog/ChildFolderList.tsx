@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { childCatalogsFetch } from '../../core/actions';
 import type { Catalog } from '../../core/records';
 import type { RootState } from '../../data/rootState';
-import { selectChildFolders } from '../../data/catalogs/selectors';
+import { selectCatalogsById, selectCatalogsLoaded, selectChildFolders } from '../../data/catalogs/selectors';
 import { generateArrayFromNumber, randomWidthFromRange } from '../../core/utils';
 import { ListRow } from '../shared/ListRow';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
@@ -23,8 +23,6 @@ export interface ChildFolderListProps {
   hideExpandCollapse?: boolean;
 }
 
-const selectCatalogsById = (state: RootState) => state.catalogs.byId;
-const selectIsLoaded = (state: RootState) => state.catalogs.isLoaded;
 
 interface Placeholder {
   key: number;
@@ -41,10 +39,10 @@ const placeholdersFor = (catalog: Catalog): Placeholder[] =>
 
 /** "Playlist folders: {n}" and, while open, a row per sub-folder in title order. */
 export function ChildFolderList({ catalog, navigate, onPress, inShare = false, hideExpandCollapse = false }: ChildFolderListProps) {
-  const dispatch = useDispatch();
-  const byId = useSelector(selectCatalogsById);
-  const isLoaded = useSelector(selectIsLoaded);
-  const children = useSelector((state: RootState) => selectChildFolders(state, catalog.id));
+  const dispatch = useAppDispatch();
+  const byId = useAppSelector(selectCatalogsById);
+  const isLoaded = useAppSelector(selectCatalogsLoaded);
+  const children = useAppSelector((state: RootState) => selectChildFolders(state, catalog.id));
   const [isExpanded, setIsExpanded] = useState(hideExpandCollapse);
   const [placeholders, setPlaceholders] = useState(() => placeholdersFor(catalog));
   const [menu, setMenu] = useState<{ folder: Catalog; isVisible: boolean } | null>(null);

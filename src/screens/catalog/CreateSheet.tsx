@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { catalogCreate, ideaCreate, songCreate } from '../../core/actions';
 import type { Id } from '../../core/records';
 import { InputDialog } from '../shared/InputDialog';
@@ -28,7 +28,7 @@ const DIALOGS: Record<Kind, { title: string; button: string; label: string }> = 
 
 /** The add button's sheet: a new song or playlist folder, or on the ideas screen a new idea. */
 export function CreateSheet({ isVisible, onClose, catalog, isIdea = false }: CreateSheetProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
   const [chosen, setChosen] = useState<Kind | null>(null);
   const [showModal, setShowModal] = useState(false);

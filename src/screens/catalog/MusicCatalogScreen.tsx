@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { catalogsFetch, notificationsFetchUnread, smartPlaylistsFetch } from '../../core/actions';
 import type { Catalog, SmartPlaylist } from '../../core/records';
 import { IconButton } from '../../core/theme/icons';
-import type { RootState } from '../../data/rootState';
-import { selectTopLevelSmartPlaylists } from '../../data/smartPlaylists/selectors';
+import { selectCatalogs } from '../../data/catalogs/selectors';
+import { selectSmartPlaylistsLoaded, selectTopLevelSmartPlaylists } from '../../data/smartPlaylists/selectors';
+import { selectAuth } from '../../data/userSelectors';
 import { ListRow, TALL_ROW_HEIGHT } from '../shared/ListRow';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
 import { ScreenContainer } from '../shared/ScreenContainer';
@@ -23,17 +24,14 @@ export interface MusicCatalogScreenProps {
 const FOLDER_PLACEHOLDERS = [0, 1, 2, 3, 4].map((index) => ({ index, width: `${55 + ((index * 29) % 30)}%` as const }));
 const EMPTY_ROW = { title: '' };
 
-const selectAuth = (state: RootState) => state.auth;
-const selectCatalogs = (state: RootState) => state.catalogs;
-const selectSmartPlaylistsLoaded = (state: RootState) => state.smartPlaylists.isLoaded;
 
 /** The first screen of the signed-in app: the folders, smart playlists and fixed links. */
 export function MusicCatalogScreen({ navigation }: MusicCatalogScreenProps) {
-  const dispatch = useDispatch();
-  const { user, isLoadingUser } = useSelector(selectAuth);
-  const catalogs = useSelector(selectCatalogs);
-  const smartPlaylists = useSelector(selectTopLevelSmartPlaylists);
-  const smartPlaylistsLoaded = useSelector(selectSmartPlaylistsLoaded);
+  const dispatch = useAppDispatch();
+  const { user, isLoadingUser } = useAppSelector(selectAuth);
+  const catalogs = useAppSelector(selectCatalogs);
+  const smartPlaylists = useAppSelector(selectTopLevelSmartPlaylists);
+  const smartPlaylistsLoaded = useAppSelector(selectSmartPlaylistsLoaded);
   const [showBottomSheet, setShowBottomSheet] = useState(false);
 
   useLayoutEffect(() => {

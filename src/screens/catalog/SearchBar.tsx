@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { catalogSearch, smartPlaylistSearch, songsSearch } from '../../core/actions';
 import type { Id } from '../../core/records';
 import { fontFamilies, vars } from '../../core/theme';
@@ -41,7 +41,7 @@ export function SearchBar({
   onClear,
   testID = 'search-bar',
 }: SearchBarProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [text, setText] = useState('');
 
   const search = () => {

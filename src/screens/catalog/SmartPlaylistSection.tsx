@@ -1,8 +1,9 @@
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../data/hooks';
 import type { Catalog } from '../../core/records';
 import type { RootState } from '../../data/rootState';
-import { selectSmartPlaylistsOfCatalog } from '../../data/smartPlaylists/selectors';
+import { selectSmartPlaylistsLoaded, selectSmartPlaylistsOfCatalog } from '../../data/smartPlaylists/selectors';
+import { selectIsBusinessUser } from '../../data/userSelectors';
 import type { Navigate } from './navigate';
 import { SmartPlaylistRows } from './SmartPlaylistRows';
 
@@ -11,14 +12,12 @@ export interface SmartPlaylistSectionProps {
   navigate: Navigate;
 }
 
-const selectIsBusinessUser = (state: RootState) => state.auth.user?.isBusinessUser === true;
-const selectIsLoaded = (state: RootState) => state.smartPlaylists.isLoaded;
 
 /** The smart playlists kept in a catalog, for business users, when it has any. */
 export function SmartPlaylistSection({ catalog, navigate }: SmartPlaylistSectionProps) {
-  const isBusinessUser = useSelector(selectIsBusinessUser);
-  const isLoaded = useSelector(selectIsLoaded);
-  const playlists = useSelector((state: RootState) => selectSmartPlaylistsOfCatalog(state, catalog.id));
+  const isBusinessUser = useAppSelector(selectIsBusinessUser);
+  const isLoaded = useAppSelector(selectSmartPlaylistsLoaded);
+  const playlists = useAppSelector((state: RootState) => selectSmartPlaylistsOfCatalog(state, catalog.id));
   if (!isBusinessUser || playlists.length === 0) return null;
   return (
     <SmartPlaylistRows

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../data/rootState';
+import { useAppSelector } from '../../data/hooks';
 import { debounce, type Debounced } from '../../core/utils';
+import { selectOfflineBusy } from '../../offline/selectors';
 import { showAlert } from '../../platform/alerts';
 import { MenuItem } from './MenuItem';
 
@@ -26,7 +26,6 @@ export interface DownloadSwitchItemProps {
   testID?: string;
 }
 
-const selectOfflineBusy = (state: RootState) => state.offlineRecordings.isProcessing;
 
 /**
  * The menu item that downloads a primary recording or removes its download. Its switch shows
@@ -42,7 +41,7 @@ export function DownloadSwitchItem({
   debounceMs = 200,
   testID = 'menu-download',
 }: DownloadSwitchItemProps) {
-  const isBusy = useSelector(selectOfflineBusy);
+  const isBusy = useAppSelector(selectOfflineBusy);
   const [settled, setSettled] = useState(0);
   const [wasBusy, setWasBusy] = useState(isBusy);
   if (wasBusy !== isBusy) {

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../data/rootState';
+import { useAppSelector } from '../../data/hooks';
+import { selectIsExpanded } from '../../playback/player/playerSelectors';
 
 /** The room the player bar takes at the foot of the screen while it is shown. */
 export const PLAYER_BAR_ROOM = 52;
 
-const selectPlayerShown = (state: RootState) => state.playlist.isExpanded;
 
 /** Wraps a screen's content, keeping its last rows clear of the player bar. */
 export function ScreenContainer({
@@ -19,7 +18,7 @@ export function ScreenContainer({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const playerShown = useSelector(selectPlayerShown);
+  const playerShown = useAppSelector(selectIsExpanded);
   return (
     <View style={[styles.screen, style, playerShown && styles.withPlayer]} testID={testID}>
       {children}

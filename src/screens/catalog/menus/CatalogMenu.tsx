@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../../data/hooks';
 import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog } from '../../../core/records';
 import { accessLevels } from '../../shared/accessLevels';
@@ -22,7 +22,7 @@ export interface CatalogMenuProps {
 
 /** The "more" menu of an open folder. */
 export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, onDelete, isReorderDisabled = false }: CatalogMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
   const [isRetitling, setIsRetitling] = useState(false);
   const canRetitle = !accessLevels(catalog.access).isReadOnly && catalog.parent_catalog != null;

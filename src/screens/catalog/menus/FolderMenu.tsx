@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog, Id } from '../../../core/records';
-import type { RootState } from '../../../data/rootState';
 import { path } from '../../../core/utils';
+import { selectCatalogsById } from '../../../data/catalogs/selectors';
 import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
@@ -25,13 +25,12 @@ export interface FolderMenuProps {
   isSearch?: boolean;
 }
 
-const selectCatalogsById = (state: RootState) => state.catalogs.byId;
 
 /** The menu of a child folder's row, or of a folder among search results. */
 export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember, onMoveTo, isSearch = false }: FolderMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
-  const catalogsById = useSelector(selectCatalogsById);
+  const catalogsById = useAppSelector(selectCatalogsById);
   const [isRetitling, setIsRetitling] = useState(false);
 
   const saveTitle = (title: string) => {

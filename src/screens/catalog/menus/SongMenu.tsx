@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { songDelete, songRemove, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import type { RootState } from '../../../data/rootState';
 import { path } from '../../../core/utils';
+import { selectCatalogsById } from '../../../data/catalogs/selectors';
+import { selectDefaultCatalogId } from '../../../data/userSelectors';
+import { selectDownloadedSongIds } from '../../../offline/selectors';
 import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
@@ -28,17 +30,14 @@ export interface SongMenuProps {
   onToggleOffline: () => void;
 }
 
-const selectCatalogsById = (state: RootState) => state.catalogs.byId;
-const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
 
 /** The menu of a song's row in any list. */
 export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onToggleOffline }: SongMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
-  const catalogsById = useSelector(selectCatalogsById);
-  const defaultCatalogId = useSelector(selectDefaultCatalogId);
-  const isDownloaded = useSelector(selectDownloadedSongIds).includes(song.id);
+  const catalogsById = useAppSelector(selectCatalogsById);
+  const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
+  const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(song.id);
   const [isRetitling, setIsRetitling] = useState(false);
 
   const { isReadOnly } = accessLevels(song.access);
