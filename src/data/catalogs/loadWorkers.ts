@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { checkAnswer, readArray } from '../../core/api/answers';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import type { Catalog, Id } from '../../core/records';
 import { CatalogListAnswerSchema, CatalogSchema } from '../../core/records';
 import { getAnswer } from '../serviceCalls';
@@ -12,14 +12,11 @@ import { selectSignedInUserId } from '../userSelectors';
 const TOP_LEVEL_PATH = '/me/catalogs.json?toplevel_only=true';
 
 export function* loadTopLevelCatalogs() {
-  try {
+  // Ends the loading state, so the home screen's placeholders give way.
+  yield* withFailure(createAction('CATALOG_API_FAILURE'), function* () {
     const answer = yield* call(getAnswer, TOP_LEVEL_PATH);
     yield* put(createAction('CATALOGS_FETCH_SUCCESS', checkAnswer(CatalogListAnswerSchema, answer).catalogs));
-  } catch (failure) {
-    reportError(failure);
-    // Ends the loading state, so the home screen's placeholders give way.
-    yield* put(createAction('CATALOG_API_FAILURE'));
-  }
+  });
 }
 
 /** Subscription catalogs of other team members are not the user's to browse. */
@@ -32,13 +29,10 @@ export function* loadChildCatalogs(action: ActionOf<'CHILD_CATALOGS_FETCH'>) {
     yield* put(createAction('CATALOG_API_FAILURE'));
     return;
   }
-  try {
+  yield* withFailure(createAction('CATALOG_API_FAILURE'), function* () {
     const answer = yield* call(getAnswer, `/catalogs/${parent.id}/children.json`);
     const userId = yield* select(selectSignedInUserId);
     const children = readArray(answer, CatalogSchema).filter((child) => isShownChild(child, userId));
     yield* put(createAction('CHILD_CATALOGS_FETCH_SUCCESS', { children, parent }));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('CATALOG_API_FAILURE'));
-  }
+  });
 }

@@ -3,9 +3,8 @@ import { call, put, select } from 'typed-redux-saga';
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
-import { reportError } from '../../core/errors';
 import { isRecord, SongSchema, type Idea } from '../../core/records';
-import { navigateTo, returnTo } from '../../core/workers';
+import { navigateTo, returnTo, withFailure } from '../../core/workers';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
@@ -14,55 +13,43 @@ import { deleteAnswer, postAnswer, putAnswer } from '../serviceCalls';
 const selectIdea = (state: RootState, id: number): Idea | undefined => state.ideas.byId[id];
 
 export function* createIdea(action: ActionOf<'IDEA_CREATE'>) {
-  try {
+  yield* withFailure(createAction('IDEA_API_FAILURE'), function* () {
     const idea = readRecord(yield* call(postAnswer, '/ideas.json', { title: action.payload.title }), SongSchema);
     yield* put(createAction('IDEA_CREATE_SUCCESS', idea));
     yield* navigateTo('Song', { id: idea.id, type: 'idea' });
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_API_FAILURE'));
-  }
+  });
 }
 
 export function* convertIdeaToSong(action: ActionOf<'IDEA_CONVERT_TO_SONG'>) {
   const id = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_API_FAILURE'), function* () {
     const answer = yield* call(putAnswer, `/ideas/${id}/convert.json`);
     yield* put(createAction('IDEA_CONVERT_TO_SONG_SUCCESS', id));
     const message = isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '';
     showNotice(message || 'Idea was converted to a song', { long: true });
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_API_FAILURE'));
-  }
+  });
 }
 
 /** Sends the whole idea, which already holds the new value, without its recordings. */
 export function* updateIdea(action: ActionOf<'IDEA_UPDATE'>) {
   const { id } = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_UPDATE_FAILURE'), function* () {
     const idea = yield* select(selectIdea, id);
     // Without the idea there is nothing sound to send: the service would get an empty record.
     if (!idea) throw new Error(`Idea ${id} is not loaded`);
     const { media_references: _recordings, ...body } = idea;
     const answer = yield* call(putAnswer, `/ideas/${id}.json`, body);
     yield* put(createAction('IDEA_UPDATE_SUCCESS', readRecord(answer, SongSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_UPDATE_FAILURE'));
-  }
+  });
 }
 
 export function* deleteIdea(action: ActionOf<'IDEA_DELETE'>) {
   const { id } = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_API_FAILURE'), function* () {
     yield* call(deleteAnswer, `/ideas/${id}.json`);
     yield* put(createAction('IDEA_DELETE_SUCCESS', action.payload));
     yield* put(playlistRemoveItem('song', id));
     // Back to the ideas screen that is open, rather than a second one above the deleted idea.
     yield* returnTo('Ideas');
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_API_FAILURE'));
-  }
+  });
 }

@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { checkAnswer } from '../../core/api/answers';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { SongListAnswerSchema } from '../../core/records';
 import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
@@ -15,15 +15,12 @@ const selectIdeas = (state: RootState) => state.ideas;
 export function* listIdeas(action: ActionOf<'IDEAS_FETCH'> | ActionOf<'IDEAS_PAGE_CHANGE'>) {
   const { sort } = action.payload;
   const { page, limit, listVersion } = yield* select(selectIdeas);
-  try {
+  yield* withFailure(createAction('IDEA_API_FAILURE'), function* () {
     const list = checkAnswer(SongListAnswerSchema, yield* call(getAnswer, '/me/ideas.json', { page, limit, sort }));
     yield* put(
       isPageChange(action.type)
         ? createAction('IDEAS_PAGE_CHANGE_SUCCESS', { ...list, listVersion })
         : createAction('IDEAS_FETCH_SUCCESS', list),
     );
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_API_FAILURE'));
-  }
+  });
 }

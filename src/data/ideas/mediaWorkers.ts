@@ -3,7 +3,7 @@ import { call, put } from 'typed-redux-saga';
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { MediaSchema } from '../../core/records';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
@@ -12,36 +12,27 @@ import { deleteAnswer, patchAnswer, putAnswer } from '../serviceCalls';
 
 export function* updateIdeaMedia(action: ActionOf<'IDEA_MEDIA_UPDATE'>) {
   const { idea, id, prop, value } = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_MEDIA_UPDATE_FAILURE', { idea }), function* () {
     const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
     yield* put(createAction('IDEA_MEDIA_UPDATE_SUCCESS', readRecord(answer, MediaSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_MEDIA_UPDATE_FAILURE', { idea }));
-  }
+  });
 }
 
 export function* deleteIdeaMedia(action: ActionOf<'IDEA_MEDIA_DELETE'>) {
   const { idea, media } = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_MEDIA_DELETE_FAILURE', { idea }), function* () {
     yield* call(deleteAnswer, `/media/${media}.json`);
     yield* put(createAction('IDEA_MEDIA_DELETE_SUCCESS'));
     yield* put(playlistRemoveItem('recording', media));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_MEDIA_DELETE_FAILURE', { idea }));
-  }
+  });
 }
 
 /** Ideas keep their recordings' order through the songs' sort endpoint. */
 export function* reorderIdeaMedia(action: ActionOf<'IDEA_MEDIA_REORDER'>) {
   const { idea, media } = action.payload;
-  try {
+  yield* withFailure(createAction('IDEA_MEDIA_REORDER_FAILURE', { idea }), function* () {
     yield* call(putAnswer, `/songs/${idea}/media/sort.json`, { media: mediaIds(media) });
     yield* put(createAction('IDEA_MEDIA_REORDER_SUCCESS'));
     showNotice('Recording order saved', { long: true });
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('IDEA_MEDIA_REORDER_FAILURE', { idea }));
-  }
+  });
 }

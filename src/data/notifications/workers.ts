@@ -4,7 +4,7 @@ import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { checkAnswer } from '../../core/api/answers';
 import type { QueryValue } from '../../core/api/queryString';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { NotificationsAnswerSchema, type NotificationsAnswer } from '../../core/records';
 import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
@@ -19,7 +19,7 @@ const readFeed = (answer: unknown) => checkAnswer(NotificationsAnswerSchema, ans
 /** Loads the feed: page 1 for a fetch, the next page for a page change. */
 export function* loadFeed(action: ActionOf<'NOTIFICATIONS_FETCH'> | ActionOf<'NOTIFICATIONS_PAGE_CHANGE'>) {
   const { page, limit, filters, onlyUnread, listVersion } = yield* select(selectNotifications);
-  try {
+  yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     const answer = readFeed(
       yield* call(getAnswer, FEED_PATH, { page, limit, filters: filters as QueryValue[], only_unread: onlyUnread }),
     );
@@ -28,16 +28,13 @@ export function* loadFeed(action: ActionOf<'NOTIFICATIONS_FETCH'> | ActionOf<'NO
         ? createAction('NOTIFICATIONS_PAGE_CHANGE_SUCCESS', { ...answer, listVersion } as NotificationsAnswer)
         : createAction('NOTIFICATIONS_FETCH_SUCCESS', answer),
     );
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('NOTIFICATION_API_FAILURE'));
-  }
+  });
 }
 
 /** Asks for the number of unread entries; the answer's `total` is the count. */
 export function* loadUnreadCount(action: ActionOf<'NOTIFICATIONS_FETCH_UNREAD'>) {
   const { filters } = yield* select(selectNotifications);
-  try {
+  yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     const answer = readFeed(
       yield* call(getAnswer, FEED_PATH, {
         page: action.payload?.page,
@@ -47,28 +44,19 @@ export function* loadUnreadCount(action: ActionOf<'NOTIFICATIONS_FETCH_UNREAD'>)
       }),
     );
     yield* put(createAction('NOTIFICATIONS_FETCH_UNREAD_SUCCESS', answer));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('NOTIFICATION_API_FAILURE'));
-  }
+  });
 }
 
 export function* markAsRead(action: ActionOf<'NOTIFICATION_MARK_AS_READ'>) {
-  try {
+  yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     yield* call(putAnswer, `/notifications/${action.payload.id}/read.json`);
     yield* put(createAction('NOTIFICATION_MARK_AS_READ_SUCCESS', action.payload));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('NOTIFICATION_API_FAILURE'));
-  }
+  });
 }
 
 export function* markAllAsRead(action: ActionOf<'NOTIFICATIONS_MARK_ALL_AS_READ'>) {
-  try {
+  yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     yield* call(putAnswer, '/notifications/mass/read.json');
     yield* put(createAction('NOTIFICATIONS_MARK_ALL_AS_READ_SUCCESS', action.payload));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('NOTIFICATION_API_FAILURE'));
-  }
+  });
 }

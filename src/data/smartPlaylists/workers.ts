@@ -4,20 +4,17 @@ import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { checkAnswer, readArray, readRecord, searchResultItems } from '../../core/api/answers';
 import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { SearchAnswerSchema, SmartPlaylistSchema, type SmartPlaylist, type Song } from '../../core/records';
 import type { RootState } from '../rootState';
 import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
 import { selectSongListVersion } from '../songs/selectors';
 
 export function* loadSmartPlaylists() {
-  try {
+  yield* withFailure(createAction('SMART_PLAYLIST_API_FAILURE'), function* () {
     const answer = yield* call(getAnswer, '/me/smartcatalogs.json');
     yield* put(createAction('SMART_PLAYLISTS_FETCH_SUCCESS', readArray(answer, SmartPlaylistSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SMART_PLAYLIST_API_FAILURE'));
-  }
+  });
 }
 
 const selectSmartPlaylist = (state: RootState, id: number): SmartPlaylist | undefined => state.smartPlaylists.byId[id];
@@ -27,7 +24,7 @@ export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'
   const { id, searchText, page, limit, sort, isChangingPage } = action.payload;
   const smartPlaylist = yield* select(selectSmartPlaylist, id);
   if (!smartPlaylist) return;
-  try {
+  yield* withFailure(null, function* () {
     const listVersion = yield* select(selectSongListVersion);
     const answer = checkAnswer(
       SearchAnswerSchema,
@@ -39,27 +36,19 @@ export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'
     } else {
       yield* put(createAction('SONGS_FETCH_SUCCESS', { ...answer, songs }));
     }
-  } catch (failure) {
-    reportError(failure);
-  }
+  });
 }
 
 export function* saveSmartPlaylist(action: ActionOf<'SMART_PLAYLIST_UPDATE'>) {
-  try {
+  yield* withFailure(createAction('SMART_PLAYLIST_UPDATE_FAILURE'), function* () {
     const answer = yield* call(putAnswer, `/smartcatalogs/${action.payload.id}.json`, action.payload);
     yield* put(createAction('SMART_PLAYLIST_UPDATE_SUCCESS', readRecord(answer, SmartPlaylistSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SMART_PLAYLIST_UPDATE_FAILURE'));
-  }
+  });
 }
 
 export function* deleteSmartPlaylist(action: ActionOf<'SMART_PLAYLIST_DELETE'>) {
-  try {
+  yield* withFailure(createAction('SMART_PLAYLIST_API_FAILURE'), function* () {
     yield* call(deleteAnswer, `/smartcatalogs/${action.payload.id}.json`);
     yield* put(createAction('SMART_PLAYLIST_DELETE_SUCCESS', action.payload));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SMART_PLAYLIST_API_FAILURE'));
-  }
+  });
 }

@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { checkAnswer, readRecord, searchResultItems } from '../../core/api/answers';
 import { catalogSongSearch, defaultCatalogSongs, SEARCH_PATH } from '../../core/api/searchQueries';
 import type { SearchParams } from '../../core/api/searchQueries';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { SearchAnswerSchema, SongListAnswerSchema, SongSchema } from '../../core/records';
 import type { Song, SongListAnswer } from '../../core/records';
 import { selectCatalogById } from '../catalogs/selectors';
@@ -28,7 +28,7 @@ export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAG
   const { catalogId, isDefault, isSubscriptionCatalog } = action.payload;
   const sort = catalogListingSort(action.payload.sort);
   const { page, limit, listVersion } = yield* select(selectSongs);
-  try {
+  yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
     let answer: SongListAnswer;
     if (isDefault) {
       answer = yield* searchAsSongList(defaultCatalogSongs({ page, limit, sort }));
@@ -43,10 +43,7 @@ export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAG
       answer = checkAnswer(SongListAnswerSchema, listing);
     }
     yield* put(songListResult(action.type, answer, listVersion));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_API_FAILURE'));
-  }
+  });
 }
 
 /** Searches the listed catalog with the slice's query: page 1 for a search, the next page for a page change. */
@@ -54,7 +51,7 @@ export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_
   const { catalogId, limit, query, sort, page, listVersion } = yield* select(selectSongs);
   const defaultCatalog = yield* select(selectDefaultCatalog);
   const catalog = yield* select(selectCatalogById, catalogId);
-  try {
+  yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
     if (!catalog) throw new Error(`Catalog ${catalogId} is not loaded`);
     const answer = yield* searchAsSongList(
       catalogSongSearch({
@@ -68,18 +65,12 @@ export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_
       }),
     );
     yield* put(songListResult(action.type, answer, listVersion));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_API_FAILURE'));
-  }
+  });
 }
 
 export function* fetchSongById(action: ActionOf<'SONG_FETCH_BY_ID'>) {
-  try {
+  yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
     const answer = yield* call(getAnswer, `/songs/${action.payload}.json`);
     yield* put(createAction('SONG_FETCH_BY_ID_SUCCESS', readRecord(answer, SongSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_API_FAILURE'));
-  }
+  });
 }

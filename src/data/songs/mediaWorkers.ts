@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { createAction, offlineRecordingDelete } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { MediaSchema, type Id, type Song } from '../../core/records';
 import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
@@ -30,49 +30,37 @@ function* dropFromQueue(mediaId: Id) {
 
 export function* updateSongMedia(action: ActionOf<'SONG_MEDIA_UPDATE'>) {
   const { song, id, prop, value } = action.payload;
-  try {
+  yield* withFailure(createAction('SONG_MEDIA_UPDATE_FAILURE', { song }), function* () {
     const answer = yield* call(patchAnswer, `/media/${id}.json`, { [prop]: value });
     yield* put(createAction('SONG_MEDIA_UPDATE_SUCCESS', readRecord(answer, MediaSchema)));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_MEDIA_UPDATE_FAILURE', { song }));
-  }
+  });
 }
 
 export function* removeSongMedia(action: ActionOf<'SONG_MEDIA_REMOVE'>) {
   const { song, media, isPrimary } = action.payload;
-  try {
+  yield* withFailure(createAction('SONG_MEDIA_REMOVE_FAILURE', { song: song.id }), function* () {
     yield* call(deleteAnswer, `/songs/${song.id}/media/${media}.json`);
     yield* put(createAction('SONG_MEDIA_REMOVE_SUCCESS'));
     yield* dropOfflineCopy(song, isPrimary);
     yield* dropFromQueue(media);
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_MEDIA_REMOVE_FAILURE', { song: song.id }));
-  }
+  });
 }
 
 export function* deleteSongMedia(action: ActionOf<'SONG_MEDIA_DELETE'>) {
   const { song, media, isPrimary } = action.payload;
-  try {
+  yield* withFailure(createAction('SONG_MEDIA_DELETE_FAILURE', { song: song.id }), function* () {
     yield* call(deleteAnswer, `/media/${media}.json`);
     yield* put(createAction('SONG_MEDIA_DELETE_SUCCESS'));
     yield* dropFromQueue(media);
     yield* dropOfflineCopy(song, isPrimary);
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_MEDIA_DELETE_FAILURE', { song: song.id }));
-  }
+  });
 }
 
 export function* reorderSongMedia(action: ActionOf<'SONG_MEDIA_REORDER'>) {
   const { song, media } = action.payload;
-  try {
+  yield* withFailure(createAction('SONG_MEDIA_REORDER_FAILURE', { song }), function* () {
     yield* call(putAnswer, `/songs/${song}/media/sort.json`, { media: mediaIds(media) });
     yield* put(createAction('SONG_MEDIA_REORDER_SUCCESS'));
     showNotice('Recording order saved', { long: true });
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('SONG_MEDIA_REORDER_FAILURE', { song }));
-  }
+  });
 }

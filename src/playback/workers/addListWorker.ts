@@ -7,13 +7,13 @@ import {
   playlistPlay,
   type ActionOf,
 } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { isPlayerSetUp, markPlayerSetUp, setupPlayer, stop } from '../../platform/audio';
 import { buildTracks, songTrack } from '../trackBuilding';
 
 /** Builds the queue from a list on screen and starts playback at the selected item. */
 export function* addListToQueue(action: ActionOf<'PLAYLIST_ADD_LIST_TO_QUEUE'>) {
-  try {
+  yield* withFailure((failure) => createAction('PLAYLIST_ADD_LIST_TO_QUEUE_FAILURE', failure), function* () {
     const { list, type, song, selectedSongId } = action.payload;
     if (selectedSongId === undefined || selectedSongId === null || selectedSongId === '') {
       throw new Error('There is no item to start the queue with');
@@ -33,8 +33,5 @@ export function* addListToQueue(action: ActionOf<'PLAYLIST_ADD_LIST_TO_QUEUE'>) 
     }
     yield* put(createAction('PLAYLIST_ADD_LIST_TO_QUEUE_SUCCESS', { selectedSongId: selected }));
     yield* put(playlistPlay(selected));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(createAction('PLAYLIST_ADD_LIST_TO_QUEUE_FAILURE', failure));
-  }
+  });
 }

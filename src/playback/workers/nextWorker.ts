@@ -1,7 +1,7 @@
 import { call, fork, put, select } from 'typed-redux-saga';
 
 import { playlistNextFailure, playlistNextSuccess, playlistPause } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { skip } from '../../platform/audio';
 import { isPlayableTrack } from '../audioTracks';
 import { selectPlaylist } from '../selectors';
@@ -10,7 +10,7 @@ import { progressLoop } from './progressLoop';
 
 /** Moves on to the next playable track; at the end of the queue it pauses (it never wraps around). */
 export function* nextTrack() {
-  try {
+  yield* withFailure(playlistNextFailure, function* () {
     const { playlist, currentMedia } = yield* select(selectPlaylist);
     const place = playlist.findIndex((track) => track.id === currentMedia.id);
     const next = place + 1 === playlist.length ? undefined : playlist.slice(place + 1).find(isPlayableTrack);
@@ -24,8 +24,5 @@ export function* nextTrack() {
     startPlaying();
     yield* fork(progressLoop);
     yield* put(playlistNextSuccess({ nextSong: next }));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(playlistNextFailure(failure));
-  }
+  });
 }

@@ -1,15 +1,12 @@
 import { put } from 'typed-redux-saga';
 
 import { playlistPauseFailure, playlistPauseSuccess } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { startPausing } from './playerCommands';
 
 export function* pauseTrack() {
-  try {
+  yield* withFailure(playlistPauseFailure, function* () {
     startPausing();
     yield* put(playlistPauseSuccess());
-  } catch (failure) {
-    reportError(failure);
-    yield* put(playlistPauseFailure(failure));
-  }
+  });
 }

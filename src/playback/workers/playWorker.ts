@@ -1,7 +1,7 @@
 import { call, fork, put, select } from 'typed-redux-saga';
 
 import { playlistPause, playlistPlayFailure, playlistPlaySuccess, type ActionOf } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import type { QueueTrack } from '../../core/records';
 import { skip } from '../../platform/audio';
 import { isPlayableTrack } from '../audioTracks';
@@ -20,7 +20,7 @@ function chosenTrack({ playlist, currentMedia }: PlaylistState, id: string | und
 
 /** Plays a track of the queue (by id), or resumes the current one. */
 export function* playTrack(action: ActionOf<'PLAYLIST_PLAY'>) {
-  try {
+  yield* withFailure(playlistPlayFailure, function* () {
     const slice = yield* select(selectPlaylist);
     const chosen = chosenTrack(slice, action.payload);
     if (!chosen?.customData) throw new Error('The queue has no track to play');
@@ -36,8 +36,5 @@ export function* playTrack(action: ActionOf<'PLAYLIST_PLAY'>) {
       yield* fork(progressLoop);
     }
     yield* put(playlistPlaySuccess({ currentSong: track, isExpanded: playable }));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(playlistPlayFailure(failure));
-  }
+  });
 }

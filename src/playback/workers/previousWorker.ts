@@ -1,7 +1,7 @@
 import { call, fork, put, select } from 'typed-redux-saga';
 
 import { playlistPause, playlistPrevFailure, playlistPrevSuccess } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import type { QueueTrack } from '../../core/records';
 import { seekTo, skip } from '../../platform/audio';
 import { isPlayableTrack } from '../audioTracks';
@@ -20,7 +20,7 @@ function* playFromStart(track: QueueTrack, playlist: readonly QueueTrack[]) {
 }
 
 export function* previousTrack() {
-  try {
+  yield* withFailure(playlistPrevFailure, function* () {
     const { playlist, currentMedia, position = 0 } = yield* select(selectPlaylist);
     const place = playlist.findIndex((track) => track.id === currentMedia.id);
 
@@ -47,8 +47,5 @@ export function* previousTrack() {
     if (!previous) throw new Error('No playable track comes before the current one');
     yield* put(playlistPrevSuccess({ prevSong: previous }));
     yield* call(playFromStart, previous, playlist);
-  } catch (failure) {
-    reportError(failure);
-    yield* put(playlistPrevFailure(failure));
-  }
+  });
 }

@@ -10,7 +10,7 @@ import {
   playlistRemoveSuccess,
   type ActionOf,
 } from '../../core/actions';
-import { reportError } from '../../core/errors';
+import { withFailure } from '../../core/workers';
 import { remove } from '../../platform/audio';
 import { matchesRemoval, type PlaylistRemoval } from '../removal';
 import { selectPlaylist } from '../selectors';
@@ -26,7 +26,7 @@ function* advancePastRemoved() {
 
 /** Takes a deleted or removed song or recording out of the queue. */
 export function* removeFromQueue(action: ActionOf<'PLAYLIST_REMOVE'>) {
-  try {
+  yield* withFailure(playlistRemoveFailure, function* () {
     const { id, kind, removeAllPlaylistSongs } = action.payload;
     const removeAll = removeAllPlaylistSongs ?? false;
     const { playlist, currentMedia, type } = yield* select(selectPlaylist);
@@ -45,8 +45,5 @@ export function* removeFromQueue(action: ActionOf<'PLAYLIST_REMOVE'>) {
     }
     const result: PlaylistRemoval = { removeAll, id, kind };
     yield* put(playlistRemoveSuccess(result));
-  } catch (failure) {
-    reportError(failure);
-    yield* put(playlistRemoveFailure(failure));
-  }
+  });
 }
