@@ -13,6 +13,9 @@ export const selectCatalogById = (state: RootState, id: number): Catalog | undef
 
 export const selectCatalogsById = (state: RootState) => state.catalogs.byId;
 
+/** A folder change (a create, a retitle, a delete) is under way. */
+export const selectCatalogsProcessing = (state: RootState): boolean => state.catalogs.isProcessing;
+
 /** Whether the home screen's folders have been loaded. */
 export const selectCatalogsLoaded = (state: RootState): boolean => state.catalogs.isLoaded;
 

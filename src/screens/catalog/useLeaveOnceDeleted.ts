@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import type { Id } from '../../core/records';
+import { selectCatalogById, selectCatalogsProcessing } from '../../data/catalogs/selectors';
+import { useAppSelector } from '../../data/hooks';
 import type { RootState } from '../../data/rootState';
 
 /**
@@ -11,8 +12,8 @@ import type { RootState } from '../../data/rootState';
  * and the user stays where they were, with the worker's error notice.
  */
 export function useLeaveOnceDeleted(catalogId: Id, leave: () => void): () => void {
-  const isStored = useSelector((state: RootState) => state.catalogs.byId[catalogId] !== undefined);
-  const isProcessing = useSelector((state: RootState) => state.catalogs.isProcessing);
+  const isStored = useAppSelector((state: RootState) => selectCatalogById(state, catalogId) !== undefined);
+  const isProcessing = useAppSelector(selectCatalogsProcessing);
   // Asked for in the same press that dispatched the delete, so the change is already under way.
   const isAwaiting = useRef(false);
 
