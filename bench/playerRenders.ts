@@ -19,7 +19,8 @@ export function playerRenders(): PlayerRenderFigures[] | string {
     const run = spawnSync(
       'npx',
       ['jest', '--ci', '--silent', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', '**/bench/playerRenders.bench.tsx'],
-      { encoding: 'utf8', env: { ...process.env, PLAYER_RENDERS_OUT: out } },
+      // The component tests' own mode: act() exists only outside production builds.
+      { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'test', PLAYER_RENDERS_OUT: out } },
     );
     if (run.status !== 0) return `player renders: the measuring run failed\n${run.stderr.slice(-2000)}`;
     return JSON.parse(readFileSync(out, 'utf8')) as PlayerRenderFigures[];

@@ -2,8 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { Idea } from '../../core/records';
 import type { RootState } from '../rootState';
-import { pagingFigures } from '../pagingFigures';
-import type { PagingFigures } from '../pagingFigures';
+import { pagingSelector } from '../pagingFigures';
 import { rowsOf } from '../rows';
 
 /** The ideas list in its order; an unchanged idea keeps its object. */
@@ -14,12 +13,4 @@ export const selectIdeaList: (state: RootState) => Idea[] = createSelector(
 
 export const selectIdeaById = (state: RootState, id: number): Idea | undefined => state.ideas.byId[id];
 
-export const selectIdeaPaging: (state: RootState) => PagingFigures = createSelector(
-  [
-    (state: RootState) => state.ideas.page,
-    (state: RootState) => state.ideas.totalPages,
-    (state: RootState) => state.ideas.total,
-    (state: RootState) => state.ideas.isChangingPage,
-  ],
-  pagingFigures,
-);
+export const selectIdeaPaging = pagingSelector((state) => state.ideas);

@@ -2,8 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { Song } from '../../core/records';
 import type { RootState } from '../rootState';
-import { pagingFigures } from '../pagingFigures';
-import type { PagingFigures } from '../pagingFigures';
+import { pagingSelector } from '../pagingFigures';
 import { rowsOf } from '../rows';
 
 export const selectSongs = (state: RootState) => state.songs;
@@ -22,12 +21,4 @@ export const selectSongList: (state: RootState) => Song[] = createSelector(
 
 export const selectSongById = (state: RootState, id: number): Song | undefined => state.songs.byId[id];
 
-export const selectSongPaging: (state: RootState) => PagingFigures = createSelector(
-  [
-    (state: RootState) => state.songs.page,
-    (state: RootState) => state.songs.totalPages,
-    (state: RootState) => state.songs.total,
-    (state: RootState) => state.songs.isChangingPage,
-  ],
-  pagingFigures,
-);
+export const selectSongPaging = pagingSelector((state) => state.songs);
