@@ -1,9 +1,8 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import type { Action } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import type { Action, Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { Task } from 'redux-saga';
 
-import { ERROR_PAYLOAD_TYPES } from '../core/actions';
 import { noNavigation, type Navigation } from '../core/workers/navigation';
 import { createProgressChannel } from '../core/workers/progressChannel';
 import type { ProgressChannel } from '../core/workers/progressChannel';
@@ -32,9 +31,8 @@ export interface AppStoreOptions {
  * worker: the main app and the share extension each get one, and neither sees the other's
  * actions. Reducers run first for every action, then the workers waiting for its type.
  *
- * Outside production builds every action and state is checked: nothing in the state may be
- * changed in place, and state and actions hold plain data only, apart from the failure
- * actions whose payload is the failure itself.
+ * Outside production builds the store is Redux Toolkit's, which checks every dispatch (see
+ * checkedStore); a production build runs the same reducer and middleware without the checks.
  */
 export function createAppStore({ navigation = noNavigation, preloadedState, observe }: AppStoreOptions = {}): StoreBundle {
   const progressChannel = createProgressChannel();
@@ -47,12 +45,13 @@ export function createAppStore({ navigation = noNavigation, preloadedState, obse
         },
       ]
     : [];
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (defaults) =>
-      defaults({ thunk: false, serializableCheck: { ignoredActions: [...ERROR_PAYLOAD_TYPES] } }).concat(...observer, sagaMiddleware),
-  });
+  const middleware = [...observer, sagaMiddleware];
+  const store =
+    process.env.NODE_ENV === 'production'
+      ? (createStore(rootReducer, preloadedState, applyMiddleware(...middleware)) as AppStore)
+      : // Required here so that production bundles leave the checks' library out.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./checkedStore') as typeof import('./checkedStore')).createCheckedStore(rootReducer, preloadedState, middleware);
   const rootTask = sagaMiddleware.run(rootSaga);
   return { store, progressChannel, rootTask };
 }
