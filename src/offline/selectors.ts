@@ -10,3 +10,11 @@ export const selectDownloadedSongIds = (state: RootState) => state.offlineRecord
 export const selectOfflineBusy = (state: RootState): boolean => state.offlineRecordings.isProcessing;
 
 export const selectIsConnected = (state: RootState): boolean => state.offlineRecordings.isConnected;
+
+/** The download progress in percent, as the progress strip and the switches show it. */
+export const selectDownloadProgress = (state: RootState) => state.offlineRecordings.downloadProgress;
+
+export const selectIsDownloading = (state: RootState): boolean => state.offlineRecordings.isDownloading;
+
+/** The last download failure's text. */
+export const selectOfflineError = (state: RootState) => state.offlineRecordings.error;

@@ -3,14 +3,12 @@ import { call, put, select } from 'typed-redux-saga';
 import { createAction } from '../../core/actions';
 import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
-import { isRecord, SongSchema, type Idea } from '../../core/records';
+import { isRecord, SongSchema } from '../../core/records';
 import { navigateTo, returnTo, withFailure } from '../../core/workers';
-import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
 import { deleteAnswer, postAnswer, putAnswer } from '../serviceCalls';
-
-const selectIdea = (state: RootState, id: number): Idea | undefined => state.ideas.byId[id];
+import { selectIdeaById } from './selectors';
 
 export function* createIdea(action: ActionOf<'IDEA_CREATE'>) {
   yield* withFailure(createAction('IDEA_API_FAILURE'), function* () {
@@ -34,7 +32,7 @@ export function* convertIdeaToSong(action: ActionOf<'IDEA_CONVERT_TO_SONG'>) {
 export function* updateIdea(action: ActionOf<'IDEA_UPDATE'>) {
   const { id } = action.payload;
   yield* withFailure(createAction('IDEA_UPDATE_FAILURE'), function* () {
-    const idea = yield* select(selectIdea, id);
+    const idea = yield* select(selectIdeaById, id);
     // Without the idea there is nothing sound to send: the service would get an empty record.
     if (!idea) throw new Error(`Idea ${id} is not loaded`);
     const { media_references: _recordings, ...body } = idea;

@@ -5,11 +5,9 @@ import type { ActionOf } from '../../core/actions';
 import { checkAnswer } from '../../core/api/answers';
 import { withFailure } from '../../core/workers';
 import { SongListAnswerSchema } from '../../core/records';
-import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
 import { getAnswer } from '../serviceCalls';
-
-const selectIdeas = (state: RootState) => state.ideas;
+import { selectIdeas } from './selectors';
 
 /** Lists the ideas: page 1 for a fetch, the next page for a page change. */
 export function* listIdeas(action: ActionOf<'IDEAS_FETCH'> | ActionOf<'IDEAS_PAGE_CHANGE'>) {

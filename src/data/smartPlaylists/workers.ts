@@ -5,10 +5,10 @@ import type { ActionOf } from '../../core/actions';
 import { checkAnswer, readArray, readRecord, searchResultItems } from '../../core/api/answers';
 import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
 import { withFailure } from '../../core/workers';
-import { SearchAnswerSchema, SmartPlaylistSchema, type SmartPlaylist, type Song } from '../../core/records';
-import type { RootState } from '../rootState';
+import { SearchAnswerSchema, SmartPlaylistSchema, type Song } from '../../core/records';
 import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
 import { selectSongListVersion } from '../songs/selectors';
+import { selectSmartPlaylistById } from './selectors';
 
 export function* loadSmartPlaylists() {
   yield* withFailure(createAction('SMART_PLAYLIST_API_FAILURE'), function* () {
@@ -17,12 +17,10 @@ export function* loadSmartPlaylists() {
   });
 }
 
-const selectSmartPlaylist = (state: RootState, id: number): SmartPlaylist | undefined => state.smartPlaylists.byId[id];
-
 /** The songs of one smart playlist go into the `songs` slice, a page at a time. */
 export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'>) {
   const { id, searchText, page, limit, sort, isChangingPage } = action.payload;
-  const smartPlaylist = yield* select(selectSmartPlaylist, id);
+  const smartPlaylist = yield* select(selectSmartPlaylistById, id);
   if (!smartPlaylist) return;
   yield* withFailure(null, function* () {
     const listVersion = yield* select(selectSongListVersion);

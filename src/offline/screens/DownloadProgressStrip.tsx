@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../data/rootState';
+import { selectDownloadProgress } from '../selectors';
+import { useAppSelector } from '../../data/hooks';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';
 import { useDisplayTimers, useDownloadChanges, useLatest } from './downloadDisplay';
@@ -16,7 +16,6 @@ type StripLook =
   | { kind: 'done' }
   | { kind: 'error'; text: string };
 
-const selectProgress = (state: RootState) => state.offlineRecordings.downloadProgress;
 
 /**
  * The row at the top of an item's menu that follows the download of its primary recording:
@@ -24,7 +23,7 @@ const selectProgress = (state: RootState) => state.offlineRecordings.downloadPro
  * that comes while the menu is open.
  */
 export function DownloadProgressStrip() {
-  const progress = useLatest(useSelector(selectProgress));
+  const progress = useLatest(useAppSelector(selectDownloadProgress));
   const [look, setLook] = useState<StripLook>({ kind: 'hidden' });
   const isError = useLatest(look.kind === 'error');
   const timers = useDisplayTimers();

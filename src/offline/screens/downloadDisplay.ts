@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../data/rootState';
+import { selectDownloadProgress, selectIsDownloading, selectOfflineError } from '../selectors';
+import { useAppSelector } from '../../data/hooks';
 
 /** How long after a report a download display shows it. */
 export const DISPLAY_DELAY_MS = 250;
@@ -15,9 +15,6 @@ export interface DownloadChanges {
   failed(error: string): void;
 }
 
-const selectProgress = (state: RootState) => state.offlineRecordings.downloadProgress;
-const selectIsDownloading = (state: RootState) => state.offlineRecordings.isDownloading;
-const selectError = (state: RootState) => state.offlineRecordings.error;
 
 /**
  * Tells a download display about each change of the offline slice's progress, downloading
@@ -25,9 +22,9 @@ const selectError = (state: RootState) => state.offlineRecordings.error;
  * old one still in the slice is not shown again by a display opened later.
  */
 export function useDownloadChanges(changes: DownloadChanges): void {
-  const progress = useSelector(selectProgress);
-  const isDownloading = useSelector(selectIsDownloading);
-  const error = useSelector(selectError);
+  const progress = useAppSelector(selectDownloadProgress);
+  const isDownloading = useAppSelector(selectIsDownloading);
+  const error = useAppSelector(selectOfflineError);
   const latest = useLatest(changes);
 
   const seenProgress = useRef(progress);

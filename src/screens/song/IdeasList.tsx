@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { selectIdeas } from '../../data/ideas/selectors';
+import { selectDownloadedSongIds } from '../../offline/selectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id, Idea } from '../../core/records';
-import type { RootState } from '../../data/rootState';
 import { textStyles, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';
 import { ROW_HEIGHT } from '../shared/ListRow';
@@ -29,15 +30,13 @@ export interface IdeasListProps {
   onPress: (idea: Idea) => void;
 }
 
-const selectIdeas = (state: RootState) => state.ideas;
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
 
 /** The user's ideas, sorted and paged, each with a play button and its menu. */
 export function IdeasList({ navigation, inShare = false, onPress }: IdeasListProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const ideas = useSelector(selectIdeas);
-  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const ideas = useAppSelector(selectIdeas);
+  const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
   const [sort, setSort] = useState<SortChoice>(INITIAL_IDEA_SORT);
   const [showSortMenu, setShowSortMenu] = useState(false);
   const [menu, setMenu] = useState<{ idea: Idea; isVisible: boolean } | null>(null);

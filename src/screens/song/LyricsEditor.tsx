@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../data/hooks';
 import { ideaUpdate, songUpdate } from '../../core/actions';
 import type { Song } from '../../core/records';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
@@ -23,7 +23,7 @@ export const lyricsOf = (item: Pick<Song, 'lyrics'>): string => item.lyrics ?? '
  * left or the screen closed), only when the text changed. There is no save button.
  */
 export function LyricsEditor({ item }: { item: Song }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [text, setText] = useState(() => lyricsOf(item));
   const [isKeyboardUp, setIsKeyboardUp] = useState(false);
   const field = useRef<TextInput>(null);

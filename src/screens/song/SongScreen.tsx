@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { selectDownloadedSongIds } from '../../offline/selectors';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id } from '../../core/records';
-import type { RootState } from '../../data/rootState';
 import { vars } from '../../core/theme';
 import { ShareMenu } from '../catalog/menus/ShareMenu';
 import { ProcessingOverlay } from '../shared/ProcessingOverlay';
@@ -23,15 +23,14 @@ export interface SongScreenProps {
   route: SongScreenRoute;
 }
 
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
 
 /** One song or idea: its recordings, its lyrics and, for a song, its publishing splits. */
 export function SongScreen({ navigation, route }: SongScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { id, isNew } = route.params;
   const type = route.params.type === 'idea' ? 'idea' : 'song';
   const { item, isProcessing } = useShownItem(id, type);
-  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
   const [tab, setTab] = useState<SongTab>(() => firstTab(isNew));
   const [showMoreMenu, setShowMoreMenu] = useState(false);
   const [showShareMenu, setShowShareMenu] = useState(false);

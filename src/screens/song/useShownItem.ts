@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { selectIdeaById, selectIsConvertingToSong } from '../../data/ideas/selectors';
+import { selectSongById, selectSongsLoaded } from '../../data/songs/selectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import { ideasPut, songFetchById } from '../../core/actions';
 import { reportError } from '../../core/errors';
 import { readRecord } from '../../core/api/answers';
@@ -22,8 +24,6 @@ export interface ShownItem {
   isProcessing: boolean;
 }
 
-const selectIsConverting = (state: RootState) => state.ideas.isConvertingToSong;
-const selectSongsLoaded = (state: RootState) => state.songs.isLoaded;
 
 /**
  * The song or idea of the screen, loaded by id whenever the store lacks it and no conversion
@@ -31,11 +31,11 @@ const selectSongsLoaded = (state: RootState) => state.songs.isLoaded;
  * converted idea's song is loaded once the service no longer serves the idea.
  */
 export function useShownItem(id: Id, type: 'song' | 'idea'): ShownItem {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const item = useSelector((state: RootState) => (type === 'idea' ? state.ideas.byId[id] : state.songs.byId[id]));
-  const isConverting = useSelector(selectIsConverting);
-  const songsLoaded = useSelector(selectSongsLoaded);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const item = useAppSelector((state: RootState) => (type === 'idea' ? selectIdeaById(state, id) : selectSongById(state, id)));
+  const isConverting = useAppSelector(selectIsConvertingToSong);
+  const songsLoaded = useAppSelector(selectSongsLoaded);
   const [phase, setPhase] = useState<ConversionPhase>(() =>
     store.getState().ideas.isConvertingToSong ? 'converting' : 'idle',
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { selectDownloadedSongIds } from '../../../offline/selectors';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaMediaDelete, ideaMediaUpdate, ideaUpdate } from '../../../core/actions';
 import type { Id, Idea, Media } from '../../../core/records';
-import type { RootState } from '../../../data/rootState';
 import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
@@ -25,13 +25,12 @@ export interface IdeaMenuProps {
   onToggleOffline: () => void;
 }
 
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
 
 /** The menu of an idea, or of one of its recordings; converting always converts the whole idea. */
 export function IdeaMenu({ isVisible, idea, isMedia = false, media, onClose, onConvert, onToggleOffline }: IdeaMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
-  const isDownloaded = useSelector(selectDownloadedSongIds).includes(idea.id);
+  const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(idea.id);
   const [isRetitling, setIsRetitling] = useState(false);
   const recording = isMedia ? media : undefined;
   const kind = recording ? 'idea recording' : 'idea';

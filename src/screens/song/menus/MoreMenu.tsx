@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { selectDownloadedSongIds } from '../../../offline/selectors';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaUpdate, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import type { RootState } from '../../../data/rootState';
 import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
@@ -27,7 +27,6 @@ export interface MoreMenuProps {
   onToggleOffline: () => void;
 }
 
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
 
 /** The song screen's menu for the whole song or idea. */
 export function MoreMenu({
@@ -40,9 +39,9 @@ export function MoreMenu({
   onConvert,
   onToggleOffline,
 }: MoreMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
-  const isDownloaded = useSelector(selectDownloadedSongIds).includes(song.id);
+  const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(song.id);
   const [isRetitling, setIsRetitling] = useState(false);
   const { isReadOnly } = accessLevels(song.access);
   const kind = itemKind(song);

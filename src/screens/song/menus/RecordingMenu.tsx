@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { selectSongById } from '../../../data/songs/selectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
 import { songMediaDelete, songMediaRemove, songMediaUpdate } from '../../../core/actions';
 import type { Media, Song } from '../../../core/records';
 import type { RootState } from '../../../data/rootState';
@@ -31,11 +32,11 @@ function currentMedia(song: Song | undefined, mediaId: number): Media | undefine
  * it now, so a second flip of a switch in the same open menu starts from the first flip.
  */
 export function RecordingMenu({ isVisible, song: openedSong, media: openedMedia, onClose }: RecordingMenuProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const later = useLater();
   const [isRetitling, setIsRetitling] = useState(false);
-  const stored = useSelector((state: RootState) => state.songs.byId[openedSong.id]);
+  const stored = useAppSelector((state: RootState) => selectSongById(state, openedSong.id));
   const song = stored ?? openedSong;
   const media = currentMedia(stored, openedMedia.id) ?? openedMedia;
   const title = mediaTitle(media);
