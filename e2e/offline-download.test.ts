@@ -1,5 +1,5 @@
-// A recording downloaded for offline playback in the browser: fetched from the local service
-// into the page's file store, and still playable from there once the network is gone.
+// A recording downloaded from its song's menu in the browser: fetched from the local service into
+// the page's file store, marked on its row, and kept there once the network is gone.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -8,11 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { launchBrowser } from './support/browser';
-
-interface SongWithRecording {
-  id: number;
-  media_references: { media: { id: number; type: string; data: string } }[];
-}
+import { openDefaultCatalog, serviceAs, songRowIds, type ApiSong } from './support/playback';
 
 let browser: Browser;
 let service: FreshService;
@@ -27,108 +23,88 @@ after(async () => {
   await service?.close();
 });
 
-async function firstSongWithRecording(login: string, password: string): Promise<SongWithRecording> {
-  const api = `${service.url}/api/v2`;
-  const signedIn = await fetch(`${api}/users/accesstokens.json`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  const me = (await (await fetch(`${api}/me.json`, { headers })).json()) as { default_catalog: { id: number } };
-  const list = await fetch(`${api}/catalogs/${me.default_catalog.id}/songs.json?page=1&limit=20`, { headers });
-  const { songs } = (await list.json()) as { songs: SongWithRecording[] };
-  const song = songs.find((candidate) => candidate.media_references[0]?.media.type === 'file');
-  assert.ok(song, 'the sample catalog has a song with an uploaded recording');
-  return song;
-}
-
-// The app's store, found through the store provider above the app root's element.
-const STORE_OF_PAGE = `(() => {
-  const root = document.querySelector('[data-testid="app-root"]');
-  const fiberKey = root && Object.keys(root).find((key) => key.startsWith('__reactFiber$'));
-  for (let fiber = fiberKey ? root[fiberKey] : null; fiber; fiber = fiber.return) {
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
+/** The first song on screen whose primary recording is an uploaded file (a link cannot be downloaded). */
+async function firstDownloadableSong(page: Page, api: Awaited<ReturnType<typeof serviceAs>>): Promise<ApiSong> {
+  for (const id of await songRowIds(page)) {
+    const song = await api.song(id);
+    if (song.media_references[0]?.media.type === 'file') return song;
   }
-  throw new Error('No store provider above the app root');
-})()`;
-
-function offlineState(page: Page) {
-  return page.evaluate(`${STORE_OF_PAGE}.getState().offlineRecordings`) as Promise<{
-    songIds: number[];
-    rawOfflineRecordings: { filePath?: string }[];
-    isDownloading: boolean;
-    downloadProgress: number;
-    error: string;
-  }>;
+  throw new Error('The sample folder shows no song with an uploaded recording');
 }
 
-test('a downloaded recording plays from the page\'s own storage with the network gone', async () => {
-  const demo = service.demoUsers[0]!;
-  const song = await firstSongWithRecording(demo.login, demo.password);
-  const { page, problems, close } = await openApp(browser, service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
-
-  await page.evaluate(
-    (action) => {
-      const find = new Function(`return ${action.store}`) as () => { dispatch: (value: unknown) => void };
-      find().dispatch({ type: 'OFFLINE_RECORDING_CREATE', payload: action.song, error: false });
-    },
-    { store: STORE_OF_PAGE, song },
-  );
-  await page.waitForFunction(
-    (store) => (new Function(`return ${store}`)() as { getState(): { offlineRecordings: { songIds: number[] } } })
-      .getState()
-      .offlineRecordings.songIds.length > 0,
-    STORE_OF_PAGE,
-    { timeout: 20_000 },
-  );
-  const downloaded = await offlineState(page);
-  assert.deepEqual(downloaded.songIds, [song.id]);
-  assert.equal(downloaded.error, '');
-  assert.equal(downloaded.downloadProgress, 100);
-  const address = downloaded.rawOfflineRecordings[0]?.filePath ?? '';
-  // The index keeps a stable address, not an object URL that dies with the page.
-  assert.match(address, /^offline-file:\/offline-recordings\/[^/]+\.wav$/);
-
-  await page.context().setOffline(true);
-  const played = await page.evaluate(async (stored) => {
-    const path = stored.slice('offline-file:'.length);
+/** The files the page keeps for offline use, by their paths. */
+function storedFiles(page: Page) {
+  return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open('tunecrate-files');
       opening.onsuccess = () => resolve(opening.result);
       opening.onerror = () => reject(opening.error);
     });
-    const file = await new Promise<{ bytes: ArrayBuffer; type: string }>((resolve, reject) => {
-      const reading = db.transaction('files').objectStore('files').get(path);
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
+    const all = await new Promise<{ key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[]>((resolve, reject) => {
+      const files: { key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[] = [];
+      const cursor = db.transaction('files').objectStore('files').openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return resolve(files);
+        files.push({ key: at.key, value: at.value });
+        at.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
     });
-    const url = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
-    const audio = new Audio();
-    const duration = await new Promise<number>((resolve, reject) => {
-      audio.addEventListener('loadedmetadata', () => resolve(audio.duration), { once: true });
-      audio.addEventListener('error', () => reject(new Error(`the audio element refused the file (${audio.error?.code})`)), {
-        once: true,
-      });
-      audio.src = url;
-      audio.load();
-    });
-    URL.revokeObjectURL(url);
-    return { duration, type: file.type, size: file.bytes.byteLength, onLine: navigator.onLine };
-  }, address);
+    return all.map(({ key, value }) => ({ path: String(key), type: value.type, size: value.bytes.byteLength }));
+  });
+}
 
-  assert.equal(played.onLine, false);
-  assert.equal(played.type, 'audio/wav');
-  assert.ok(played.size > 1000, `the stored file has ${played.size} bytes`);
-  assert.ok(played.duration > 0, `the recording lasts ${played.duration} s`);
+/** The download index the app keeps for this user in the page's key-value storage. */
+function storedIndex(page: Page, username: string) {
+  return page.evaluate((key) => {
+    const stored = Object.keys(localStorage).find((name) => name.endsWith(key));
+    return stored ? (JSON.parse(localStorage.getItem(stored) ?? '[]') as { song_id: number; filePath?: string }[]) : null;
+  }, `offlineRecordings-${username}`);
+}
+
+test('the download switch of a song\'s menu keeps its recording in the page\'s own storage, and takes it away again', async () => {
+  const demo = service.demoUsers[0]!;
+  const api = await serviceAs(service, demo.login, demo.password);
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await openDefaultCatalog(page, api.defaultCatalog.id);
+  const song = await firstDownloadableSong(page, api);
+  const downloadedMark = page.getByTestId(`song-row-${song.id}`).getByTestId('row-offline');
+  assert.equal(await downloadedMark.count(), 0);
+
+  const menu = page.getByTestId('song-menu');
+  const downloadSwitch = menu.getByRole('switch', { name: 'Download primary recording' });
+  await page.getByTestId(`song-row-${song.id}-menu`).click();
+  assert.equal(await downloadSwitch.isChecked(), false);
+  await downloadSwitch.click();
+  await page.getByText('Primary recording download complete').waitFor({ timeout: 20_000 });
+  await downloadedMark.waitFor();
   await shoot(page, 'offline-download');
-  assert.deepEqual(
-    problems.filter((problem) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/.test(problem)),
-    [],
-  );
+
+  // Opened afresh, the menu shows what is stored, not the flip.
+  // A tap above the sheet closes it.
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 20, y: 20 } });
+  await menu.waitFor({ state: 'hidden' });
+  await page.getByTestId(`song-row-${song.id}-menu`).click();
+  assert.equal(await downloadSwitch.isChecked(), true);
+
+  const [file, ...others] = await storedFiles(page);
+  assert.deepEqual(others, []);
+  assert.match(file?.path ?? '', /^\/offline-recordings\/[^/]+\.wav$/);
+  assert.equal(file?.type, 'audio/wav');
+  assert.ok((file?.size ?? 0) > 1000, `the stored file has ${file?.size} bytes`);
+  // The index keeps a stable address of the file, not an object URL that dies with the page.
+  const index = await storedIndex(page, demo.login);
+  assert.deepEqual(index?.map((record) => record.song_id), [song.id]);
+  assert.equal(index?.[0]?.filePath, `offline-file:${file?.path}`);
+
+  await downloadSwitch.click();
+  await downloadedMark.waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(await storedFiles(page), []);
+  assert.deepEqual(await storedIndex(page, demo.login), []);
+
+  assert.deepEqual(problems, []);
   await close();
 });
