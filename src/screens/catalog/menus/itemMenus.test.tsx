@@ -38,8 +38,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-const isSwitchLocked = () => screen.getByTestId('menu-download-switch').props.disabled === true;
+/** A menu item, found as a person (or a screen reader) finds it: a button named by its title. */
+const item = (name: string) => screen.getByRole('button', { name });
+const hasItem = (name: string) => screen.queryByRole('button', { name }) !== null;
+const downloadSwitch = () => screen.getByRole('switch', { name: 'Download primary recording' });
+const isDisabled = (name: string) => item(name).props.accessibilityState?.disabled === true;
+const isSwitchLocked = () => downloadSwitch().props.disabled === true;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lets the workers' promises settle while the clock stands still. */
 async function drainWorkers() {
@@ -80,26 +84,26 @@ describe('song menu', () => {
   it('for a viewer shows the notice and locks what changes the song, but shares, files and downloads', async () => {
     const handlers = showSongMenu({ song: fileSong({ access: 'viewer' }) });
     expect(screen.getByText('View-only. You cannot edit this song')).toBeTruthy();
-    expect(['menu-retitle', 'menu-remove', 'menu-delete'].map(isDisabled)).toEqual([true, true, true]);
-    expect(['menu-link-streaming', 'menu-add-to-folder', 'menu-download'].map(isDisabled)).toEqual([false, false, false]);
+    expect(['Retitle song', 'Remove from playlist', 'Delete song'].map(isDisabled)).toEqual([true, true, true]);
+    expect(['Share link, streaming only', 'Add to playlist folder', 'Download primary recording'].map(isDisabled)).toEqual([false, false, false]);
     expect(isSwitchLocked()).toBe(false);
 
-    fireEvent.press(screen.getByTestId('menu-retitle'));
-    fireEvent.press(screen.getByTestId('menu-delete'));
-    fireEvent.press(screen.getByTestId('menu-remove'));
+    fireEvent.press(item('Retitle song'));
+    fireEvent.press(item('Delete song'));
+    fireEvent.press(item('Remove from playlist'));
     expect(screen.queryByTestId('retitle-dialog')).toBeNull();
     expect(alertsFake.shown()).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('menu-link-streaming'));
+    fireEvent.press(item('Share link, streaming only'));
     await act(async () => {});
     expect(clipboardFake.text()).toBe('http://localhost/s/stream');
     expect(noticesFake.last()?.text).toBe('Link copied to clipboard');
 
-    fireEvent.press(screen.getByTestId('menu-add-to-folder'));
+    fireEvent.press(item('Add to playlist folder'));
     expect(handlers.onClose).toHaveBeenCalledWith();
     expect(handlers.onAddToFolder).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('menu-download'));
+    fireEvent.press(item('Download primary recording'));
     await wait(500);
     expect(handlers.onToggleOffline).toHaveBeenCalledTimes(1);
   });
@@ -110,7 +114,7 @@ describe('song menu', () => {
   ])('explains that a song %s cannot be downloaded', async (_case, song) => {
     const handlers = showSongMenu({ song });
     expect(isSwitchLocked()).toBe(true);
-    fireEvent.press(screen.getByTestId('menu-download'));
+    fireEvent.press(item('Download primary recording'));
     await wait(199);
     expect(alertsFake.shown()).toEqual([]);
     await wait(1);
@@ -124,9 +128,9 @@ describe('song menu', () => {
 
   it('toggles the download once for two presses 100 ms apart', async () => {
     const handlers = showSongMenu();
-    fireEvent.press(screen.getByTestId('menu-download'));
+    fireEvent.press(item('Download primary recording'));
     await wait(100);
-    fireEvent.press(screen.getByTestId('menu-download'));
+    fireEvent.press(item('Download primary recording'));
     await wait(1000);
     expect(handlers.onToggleOffline).toHaveBeenCalledTimes(1);
   });
@@ -134,10 +138,10 @@ describe('song menu', () => {
   it('shows the stored download state again when an attempt ends without changing it', async () => {
     const handlers = showSongMenu();
     handlers.onToggleOffline.mockImplementation(() => app.dispatch(offlineRecordingCreate(fileSong())));
-    const switchValue = () => screen.getByTestId('menu-download-switch').props.value;
+    const switchValue = () => downloadSwitch().props.value;
     app.transport.on('POST', 'offlinerecordings.json', { status: 403, data: { message: 'No room' } });
 
-    fireEvent(screen.getByTestId('menu-download-switch'), 'valueChange', true);
+    fireEvent(downloadSwitch(), 'valueChange', true);
     expect(switchValue()).toBe(true);
     await wait(500);
     expect(handlers.onToggleOffline).toHaveBeenCalledTimes(1);
@@ -155,24 +159,24 @@ describe('song menu', () => {
         }),
       );
     });
-    expect(screen.getByTestId('menu-download-switch').props.value).toBe(true);
+    expect(downloadSwitch().props.value).toBe(true);
   });
 
   it('in the default catalog greys "Remove from playlist"; without a folder leaves it out', () => {
     showSongMenu({ catalog: DEFAULT_CATALOG });
-    expect(isDisabled('menu-remove')).toBe(true);
+    expect(isDisabled('Remove from playlist')).toBe(true);
     app.stop();
     screen.unmount();
     showSongMenu({ catalog: undefined });
-    expect(screen.queryByTestId('menu-remove')).toBeNull();
+    expect(hasItem('Remove from playlist')).toBe(false);
     expect(screen.queryByText('Album/Demos/')).toBeNull();
   });
 
   it('retitles with the text as typed, empty too, and closes half a second after the dialog', async () => {
     const handlers = showSongMenu();
-    fireEvent.press(screen.getByTestId('menu-retitle'));
+    fireEvent.press(item('Retitle song'));
     expect(screen.getByText('Retitle "Paper Moon"')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('retitle-dialog-confirm'));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE TITLE' }));
 
     expect(app.actions('SONG_UPDATE').map((action) => action.payload)).toEqual([{ id: 31, prop: 'title', value: '' }]);
     expect(screen.queryByTestId('retitle-dialog')).toBeNull();
@@ -184,22 +188,22 @@ describe('song menu', () => {
 
   it.each([
     [
-      'menu-remove',
+      'Remove from playlist',
       'Remove this song?',
       '"Paper Moon" will be removed from this playlist folder for you and any collaborators.',
       'Remove',
       'SONG_REMOVE' as const,
     ],
     [
-      'menu-delete',
+      'Delete song',
       'Delete song everywhere?',
       '"Paper Moon" will be removed everywhere, including any shared playlist folders, and be moved to the trash. You and any collaborators will lose access.',
       'Delete',
       'SONG_DELETE' as const,
     ],
-  ])('%s asks first, Cancel before %s', (item, title, message, action, type) => {
+  ])('%s asks first, Cancel before %s', (name, title, message, action, type) => {
     const handlers = showSongMenu();
-    fireEvent.press(screen.getByTestId(item));
+    fireEvent.press(item(name));
     const alert = alertsFake.last();
     expect(alert).toMatchObject({ title, message });
     expect(alert?.buttons.map((button) => [button.text, button.style])).toEqual([
@@ -209,7 +213,7 @@ describe('song menu', () => {
     alertsFake.press('Cancel');
     expect(app.actions(type)).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId(item));
+    fireEvent.press(item(name));
     act(() => alertsFake.press(action));
     expect(app.actions(type).map((sent) => sent.payload)).toEqual([{ catalog: 9, id: 31 }]);
     expect(handlers.onClose).toHaveBeenCalledWith({ action: 'delete', catalog: 9, id: 31 });
@@ -226,21 +230,21 @@ describe('catalog and folder menus', () => {
     { folder: 'an external team folder', catalog: { ...demos, is_external_subscription_catalog: true }, retitleGreyed: false, movable: false },
   ])('the catalog menu of $folder: retitle greyed $retitleGreyed, move offered $movable', ({ catalog, retitleGreyed, movable }) => {
     ({ app } = renderWithStore(<CatalogMenu catalog={catalog} isVisible {...handlers()} />));
-    expect(isDisabled('menu-retitle')).toBe(retitleGreyed);
-    expect(screen.queryByTestId('menu-move') !== null).toBe(movable);
+    expect(isDisabled('Retitle playlist')).toBe(retitleGreyed);
+    expect(hasItem('Move to playlist folder')).toBe(movable);
   });
 
   it('reorders after closing, unless reordering is off', () => {
     const calls = handlers();
     ({ app } = renderWithStore(<CatalogMenu catalog={demos} isVisible {...calls} isReorderDisabled />));
-    fireEvent.press(screen.getByTestId('menu-reorder'));
+    fireEvent.press(item('Reorder playlist'));
     expect(calls.onReorder).not.toHaveBeenCalled();
   });
 
   it('deletes a folder after "Delete", then lets the caller leave it', () => {
     const calls = handlers();
     ({ app } = renderWithStore(<CatalogMenu catalog={demos} isVisible {...calls} />));
-    fireEvent.press(screen.getByTestId('menu-delete'));
+    fireEvent.press(item('Delete playlist folder'));
     expect(alertsFake.last()).toMatchObject({
       title: 'Delete forever?',
       message: 'You and all collaborators will lose access to the playlist folder "Demos" and all subfolders.',
@@ -253,9 +257,9 @@ describe('catalog and folder menus', () => {
   it('the folder menu never greys its retitle and, for search results, leaves the delete to the caller', () => {
     const calls = handlers();
     ({ app } = renderWithStore(<FolderMenu catalog={album} isVisible {...calls} isSearch />));
-    expect(isDisabled('menu-retitle')).toBe(false);
+    expect(isDisabled('Retitle playlist')).toBe(false);
     expect(screen.queryByText('Album/')).toBeNull();
-    fireEvent.press(screen.getByTestId('menu-delete'));
+    fireEvent.press(item('Delete playlist folder'));
     act(() => alertsFake.press('Delete'));
     expect(app.actions('CATALOG_DELETE')).toHaveLength(0);
     expect(calls.onDelete).toHaveBeenCalledWith(8);
@@ -267,9 +271,9 @@ describe('catalog and folder menus', () => {
       preload: { catalogs: { byId: { 8: album, 9: demos } } },
     }));
     expect(screen.getByText('Album/Demos/')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('menu-retitle'));
+    fireEvent.press(item('Retitle playlist'));
     fireEvent.changeText(screen.getByTestId('retitle-dialog-input'), 'Rough cuts');
-    fireEvent.press(screen.getByTestId('retitle-dialog-confirm'));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE TITLE' }));
     expect(app.actions('CATALOG_UPDATE').map((action) => action.payload)).toEqual([{ id: 9, prop: 'title', value: 'Rough cuts' }]);
     await wait(500);
     expect(calls.onClose).toHaveBeenCalledWith({ action: 'update', id: 9, prop: 'title', value: 'Rough cuts' });
