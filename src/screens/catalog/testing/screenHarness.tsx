@@ -1,6 +1,6 @@
 // Test helpers for the catalog screens: a real store (reducers and workers) in front of a fake
 // service, and a navigation prop that records what it was asked.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -78,11 +78,27 @@ export function renderWithStore(ui: ReactElement, { answers, ...options }: Scree
   return { app, view };
 }
 
-// A list lays out its rows in batches, one batching period (50 ms) apart.
+// A list lays out its rows in batches, one batching period (50 ms) apart, until its window is full.
 const LIST_BATCH_MS = 60;
+const MOST_BATCHES = 5;
 
-/** Lets the workers' requests answer and the screen follow, its lists' rows included. */
+type DrawnNode = { children?: (DrawnNode | string)[] | null } | string | null;
+
+/** How many pieces the screen draws: a list's new batch of rows adds to it. */
+function drawnCount(node: DrawnNode | DrawnNode[]): number {
+  if (Array.isArray(node)) return node.reduce((sum: number, child) => sum + drawnCount(child), 0);
+  if (node === null || typeof node === 'string') return 1;
+  return 1 + drawnCount(node.children ?? []);
+}
+
+/** Lets the workers' requests answer and the screen follow, until its lists have laid out their rows. */
 export async function settle() {
   await act(flushPromises);
-  await act(() => new Promise((done) => setTimeout(done, LIST_BATCH_MS)));
+  let drawn = drawnCount(screen.toJSON() as DrawnNode | DrawnNode[]);
+  for (let batch = 0; batch < MOST_BATCHES; batch += 1) {
+    await act(() => new Promise((done) => setTimeout(done, LIST_BATCH_MS)));
+    const now = drawnCount(screen.toJSON() as DrawnNode | DrawnNode[]);
+    if (now === drawn) return;
+    drawn = now;
+  }
 }
