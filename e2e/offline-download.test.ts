@@ -79,7 +79,7 @@ test('the download switch of a song\'s menu keeps its recording in the page\'s o
   await page.getByTestId(`song-row-${song.id}-menu`).click();
   assert.equal(await downloadSwitch.isChecked(), false);
   await downloadSwitch.click();
-  await page.getByText('Primary recording download complete').waitFor({ timeout: 20_000 });
+  await page.getByTestId('notice-info').getByText('Primary recording download complete').waitFor({ timeout: 20_000 });
   await downloadedMark.waitFor();
   await shoot(page, 'offline-download');
 
