@@ -87,6 +87,16 @@ async function fillDialog(page: Page, dialog: string, text: string) {
   await page.getByTestId(`${dialog}-confirm`).click();
 }
 
+/** Opens the menu of the folder's first song and waits until it has slid in; answers the song's id. */
+async function openFirstSongMenu(page: Page): Promise<string> {
+  const menuButton = page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first();
+  const songId = (await menuButton.getAttribute('data-testid'))!.replace(/^song-row-|-menu$/g, '');
+  await menuButton.click();
+  await page.getByTestId('song-menu').waitFor();
+  await page.waitForTimeout(300);
+  return songId;
+}
+
 const songRow = (page: Page, title: string) =>
   page.locator('[data-testid^="song-row-"][data-testid$="-press"]').filter({ hasText: title });
 
@@ -125,12 +135,7 @@ test('a song retitled from its menu keeps the new title, also after a reload', a
   const album = await topFolder('maya', 'Sync Pitches');
   const { page, problems, close } = await signedInPage('maya');
   await openFolder(page, album);
-  const first = page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first();
-  const songId = (await first.getAttribute('data-testid'))!.replace(/^song-row-|-menu$/g, '');
-
-  await first.click();
-  await page.getByTestId('song-menu').waitFor();
-  await page.waitForTimeout(300);
+  const songId = await openFirstSongMenu(page);
   await shoot(page, 'catalog-song-menu');
   await page.getByTestId('menu-retitle').click();
   await page.getByTestId('retitle-dialog-input').fill('Skyline (radio edit)');
@@ -213,9 +218,7 @@ test('a viewer\'s folder has no add button, and its songs\' menus say they are v
   await page.getByTestId('catalog-share').waitFor();
   await shoot(page, 'catalog-viewer-folder');
 
-  await page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first().click();
-  await page.getByTestId('song-menu').waitFor();
-  await page.waitForTimeout(300);
+  await openFirstSongMenu(page);
   await page.getByText('View-only. You cannot edit this song').waitFor();
   assert.equal(await page.getByTestId('menu-retitle').getAttribute('aria-disabled'), 'true');
   await shoot(page, 'catalog-viewer-song-menu');
@@ -230,11 +233,7 @@ test('a notice outlives the sheet that raised it and stays its full time', async
   const { page, problems, close } = await signedInPage('maya');
   await openFolder(page, album);
 
-  const removed = page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first();
-  const songId = (await removed.getAttribute('data-testid'))!.replace(/^song-row-|-menu$/g, '');
-  await removed.click();
-  await page.getByTestId('song-menu').waitFor();
-  await page.waitForTimeout(300);
+  const songId = await openFirstSongMenu(page);
   await page.getByTestId('menu-remove').click();
   await page.getByTestId('alert-button-Remove').click();
   await page.getByTestId('song-menu').waitFor({ state: 'detached', timeout: 5_000 });
