@@ -63,7 +63,7 @@ describe('cards of the main stack', () => {
     expect(catalogCardId(state.routes[1] ?? {})).toBe('catalog-1');
   });
 
-  it('give each tab screen one card: tab presses return to it and open it only when it is not there', () => {
+  it('give each tab and drawer screen one card: a press returns to it and opens it only when it is not there', () => {
     let state: NavigationState = router.getInitialState(config);
     const go = (name: string, params?: object) => {
       state = router.getStateForAction(state, CommonActions.navigate(name, params), config) as typeof state;
@@ -81,6 +81,10 @@ describe('cards of the main stack', () => {
     go('Notifications');
     go('Search');
     expect(names()).toEqual(['MusicCatalog', 'Search']);
+    go('Account');
+    go('Song', { id: 3 });
+    go('Account');
+    expect(names()).toEqual(['MusicCatalog', 'Search', 'Account']);
     go('MusicCatalog');
     expect(names()).toEqual(['MusicCatalog']);
   });

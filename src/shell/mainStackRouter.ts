@@ -3,10 +3,10 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import type { NavigationGuard } from './navigationGuard';
 
 /**
- * Screens that keep one card in the stack: the tab bar's three, each catalog (one card per
- * catalog, by its id) and each song or idea (by its type and id).
+ * Screens that keep one card in the stack: those the tab bar and the drawer open, each catalog
+ * (one card per catalog, by its id) and each song or idea (by its type and id).
  */
-const ONE_CARD_ROUTES = new Set(['MusicCatalog', 'Search', 'Notifications', 'Catalog', 'Song']);
+const ONE_CARD_ROUTES = new Set(['MusicCatalog', 'Search', 'Notifications', 'Account', 'Catalog', 'Song']);
 
 /**
  * Opening one of those screens while it already has a card in the stack goes back to that card,
