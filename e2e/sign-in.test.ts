@@ -131,3 +131,34 @@ test('signing in, and a reload that keeps the session, ask once for the recordin
   assert.deepEqual(problems, []);
   await close();
 });
+
+test('the drawer\'s Help opens the help centre in a tab of its own, and the app stays where it was', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-entry-Help').waitFor({ state: 'visible', timeout: 5_000 });
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('drawer-entry-Help').click();
+  const help = await opened;
+  await help.waitForLoadState();
+  assert.equal(new URL(help.url()).pathname, '/help');
+  // The service's own page, not a second copy of the app.
+  assert.equal(await help.locator('[data-testid="app-root"]').count(), 0);
+  assert.ok((await help.title()).length > 0);
+  await help.screenshot({ path: 'e2e/artifacts/help-centre.png' });
+  await help.close();
+
+  await page.bringToFront();
+  // The drawer has slid away, off the left edge, and the home is where it was.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer-panel"]')?.getBoundingClientRect().right ?? 0) <= 0,
+    undefined,
+    { timeout: 5_000 },
+  );
+  await page.getByTestId('screen-Music Catalog').waitFor();
+  await shoot(page, 'help-centre-left-behind');
+  assert.deepEqual(problems, []);
+  await close();
+});
