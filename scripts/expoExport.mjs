@@ -1,14 +1,23 @@
 // Runs `expo export` for one platform with the offline, telemetry-free settings this project
 // builds with. Settings are passed on from the caller's environment.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The bundler keeps its transform cache in the system's temporary folder, shared by every
+// checkout on the machine, and its cache entries do not tell builds with other settings apart:
+// a fixture build running beside a production build of another checkout could take the
+// other's modules. Each checkout builds with a temporary folder of its own.
+const BUILD_TMP = resolve('.expo', 'build-tmp');
 
 export function expoExport(platform, outputDir, extraEnv = {}) {
+  mkdirSync(BUILD_TMP, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
+      env: { ...process.env, TMPDIR: BUILD_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
     },
   );
   if (result.status !== 0) {

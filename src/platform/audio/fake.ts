@@ -2,36 +2,12 @@
 // plays at once and finishes when a test says so. It records every command in order, can fail
 // a command on request, and raises the player's events for the tests that need them.
 import { createAudioEvents } from './audioEvents';
-import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
-import {
-  forgetRegistrations,
-  getAudioServiceOptions,
-  registeredPlaybackService,
-  registerPlaybackService,
-  rememberOptions,
-  startPlaybackHandler,
-} from './serviceRegistry';
+import { resetPlayerSetUp } from './playerSetUpFlag';
+import { forgetRegistrations, rememberOptions, startPlaybackHandler } from './serviceRegistry';
 import { createTrackQueue, type OutputCondition, type SoundOutput, type TrackQueue } from './trackQueue';
 import type { AudioEventName, AudioEvents, AudioService, AudioTrack } from './types';
 
-export type {
-  AudioCapability,
-  AudioEventName,
-  AudioEvents,
-  AudioService,
-  AudioServiceOptions,
-  AudioSubscription,
-  AudioTrack,
-  PlaybackService,
-  PlaybackState,
-  QueueEndedEvent,
-  SoundingTrack,
-  TrackChangedEvent,
-} from './types';
-export { hasSound } from './types';
-
-export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
-export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };
+export * from './shared';
 
 export type AudioCommand =
   | 'setupPlayer'

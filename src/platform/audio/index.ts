@@ -6,35 +6,12 @@ import { setAudioModeAsync } from 'expo-audio';
 import { createAudioEvents } from './audioEvents';
 import { createNativeOutput } from './nativeOutput';
 import { fileAddresses } from './playbackAddresses';
-import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
-import {
-  getAudioServiceOptions,
-  registeredPlaybackService,
-  registerPlaybackService,
-  rememberOptions,
-  startPlaybackHandler,
-} from './serviceRegistry';
+import { resetPlayerSetUp } from './playerSetUpFlag';
+import { rememberOptions, startPlaybackHandler } from './serviceRegistry';
 import { createTrackQueue } from './trackQueue';
 import type { AudioService } from './types';
 
-export type {
-  AudioCapability,
-  AudioEventName,
-  AudioEvents,
-  AudioService,
-  AudioServiceOptions,
-  AudioSubscription,
-  AudioTrack,
-  PlaybackService,
-  PlaybackState,
-  QueueEndedEvent,
-  SoundingTrack,
-  TrackChangedEvent,
-} from './types';
-export { hasSound } from './types';
-
-export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
-export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };
+export * from './shared';
 
 export const configureAudioService: AudioService['configureAudioService'] = async (options) => {
   rememberOptions(options);

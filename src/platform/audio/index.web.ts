@@ -1,36 +1,13 @@
 import { createAudioEvents } from './audioEvents';
 import { answerMediaSession, showInMediaSession, stopAnsweringMediaSession } from './mediaSession.web';
 import { fileAddresses } from './playbackAddresses';
-import { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp } from './playerSetUpFlag';
-import {
-  getAudioServiceOptions,
-  registeredPlaybackService,
-  registerPlaybackService,
-  rememberOptions,
-  startPlaybackHandler,
-} from './serviceRegistry';
+import { resetPlayerSetUp } from './playerSetUpFlag';
+import { getAudioServiceOptions, rememberOptions, startPlaybackHandler } from './serviceRegistry';
 import { createTrackQueue } from './trackQueue';
 import type { AudioCapability, AudioService } from './types';
 import { createWebOutput } from './webOutput';
 
-export type {
-  AudioCapability,
-  AudioEventName,
-  AudioEvents,
-  AudioService,
-  AudioServiceOptions,
-  AudioSubscription,
-  AudioTrack,
-  PlaybackService,
-  PlaybackState,
-  QueueEndedEvent,
-  SoundingTrack,
-  TrackChangedEvent,
-} from './types';
-export { hasSound } from './types';
-
-export { isPlayerSetUp, markPlayerSetUp, resetPlayerSetUp };
-export { getAudioServiceOptions, registeredPlaybackService, registerPlaybackService };
+export * from './shared';
 
 const ALL_CAPABILITIES: AudioCapability[] = ['play', 'pause', 'next', 'previous', 'seek'];
 
