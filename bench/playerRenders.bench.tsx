@@ -1,60 +1,15 @@
 // Run by bench/playerRenders.ts under Jest, whose transforms load the React Native libraries
 // that Node alone cannot. It renders a 1,000-song list (each row with its play button) and the
 // player (its bar, or its open queue panel of 1,000 tracks), sends ten progress reports, and
-// counts the components React called for them, from React's own commit reports (as its
-// developer tools count them). The figures go to the file named by PLAYER_RENDERS_OUT.
+// counts the components React called for them (bench/renderCounter). The figures go to the file
+// named by PLAYER_RENDERS_OUT.
 import { writeFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
 
+import { renderCounter } from './renderCounter';
+
 const SONGS = 1_000;
 const TICKS = 10;
-// React marks each component it called in a commit with this flag.
-const PERFORMED_WORK = 1;
-// Function, class, forwardRef, memo and simple memo components.
-const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-
-interface Fiber {
-  tag: number;
-  type: unknown;
-  flags: number;
-  child: Fiber | null;
-  sibling: Fiber | null;
-  alternate: Fiber | null;
-}
-
-let counting = false;
-const renders = new Map<string, number>();
-
-function nameOf(fiber: Fiber): string {
-  const type = fiber.type as { displayName?: string; name?: string; type?: { displayName?: string; name?: string }; render?: { name?: string } } | null;
-  return type?.displayName || type?.name || type?.type?.displayName || type?.type?.name || type?.render?.name || 'Anonymous';
-}
-
-// A subtree whose children the commit did not reconcile is the one drawn before: not counted.
-function countRendered(fiber: Fiber | null): void {
-  for (let node = fiber; node; node = node.sibling) {
-    if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) === PERFORMED_WORK) {
-      renders.set(nameOf(node), (renders.get(nameOf(node)) ?? 0) + 1);
-    }
-    if (!node.alternate || node.child !== node.alternate.child) countRendered(node.child);
-  }
-}
-
-// The hook must be in place before the renderer loads, which is why everything below is required late.
-(globalThis as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  renderers: new Map(),
-  inject: () => 1,
-  checkDCE: () => undefined,
-  onScheduleFiberRoot: () => undefined,
-  onCommitFiberUnmount: () => undefined,
-  onPostCommitFiberRoot: () => undefined,
-  onCommitFiberRoot: (_renderer: number, root: { current: Fiber }) => {
-    if (!counting) return;
-    const current = root.current;
-    if (!current.alternate || current.child !== current.alternate.child) countRendered(current.child);
-  },
-};
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { act, render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
@@ -109,23 +64,15 @@ async function measure(setting: string, player: ReactElement) {
       </Provider>
     </SafeAreaProvider>,
   );
-  renders.clear();
-  counting = true;
+  renderCounter.start();
   for (let tick = 1; tick <= TICKS; tick++) {
     await act(async () => {
       store.dispatch(actions.playlistProgress({ progressPercent: tick, position: tick * 1.8 }));
     });
   }
-  counting = false;
+  const { total, byComponent } = renderCounter.stop(TICKS);
   screen.unmount();
-  const total = [...renders.values()].reduce((sum, count) => sum + count, 0);
-  return {
-    setting,
-    perTick: total / TICKS,
-    byComponent: [...renders.entries()]
-      .map(([name, count]): [string, number] => [name, count / TICKS])
-      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])),
-  };
+  return { setting, perTick: total, byComponent };
 }
 
 it('counts the components drawn per progress report', async () => {

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { catalogSongListBench } from './catalogSongList';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
+import { offlineSongsRenders } from './offlineSongsRenders';
 import { describePlayerRenders, playerRenders } from './playerRenders';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
@@ -32,6 +33,7 @@ async function main() {
   console.log(serviceSongsBench());
   console.log(await catalogSongListBench());
   console.log(describePlayerRenders(playerRenders()));
+  console.log(offlineSongsRenders());
 }
 
 void main();

@@ -27,6 +27,7 @@ function createRootServices(store: AppStore) {
     setConnected: connectivityFlag.set,
     getRoute: NavigationService.getRoute,
     showNotice: (text) => showNotice(text, { long: true }),
+    navigate: (routeName) => NavigationService.navigate(routeName),
   });
 }
 

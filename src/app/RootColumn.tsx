@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../data/hooks';
+import { OfflineDialog } from '../screens/offline/OfflineDialog';
 import { Player } from '../playback/player/Player';
 import { AppNavigator } from '../shell/AppNavigator';
 import { NavigationService } from '../shell/NavigationService';
@@ -16,11 +17,26 @@ import { connectivityFlag } from './connectivityFlag';
 
 const FONTS = { ...fontFaces, ...MaterialIcons.font };
 
+// The offline songs of the part of the app the user is in: the offline stack's while offline.
+const openOfflineSongs = () => NavigationService.navigate('OfflineSongs');
+
+/** The part of the switch that is shown, followed through every navigation. */
+function useSwitchRoute(): string | undefined {
+  const [route, setRoute] = useState(NavigationService.getRoute);
+  useEffect(() => {
+    const follow = () => setRoute(NavigationService.getRoute());
+    NavigationService.subscribe(follow);
+    return () => NavigationService.unsubscribe(follow);
+  }, []);
+  return route;
+}
+
 // Top to bottom: the navigation map, then (as they arrive) the offline dialog, the tab bar and
 // the player. The first screen waits for the fonts, on the start screen's own blue.
 export function RootColumn() {
   const store = useAppStore();
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const switchRoute = useSwitchRoute();
 
   useEffect(() => keepConnectivityAcrossReset(store, connectivityFlag.isConnected), [store]);
 
@@ -32,6 +48,7 @@ export function RootColumn() {
             <View style={styles.column}>
               <AppNavigator />
             </View>
+            <OfflineDialog openOfflineSongs={openOfflineSongs} isOnOfflineScreens={switchRoute === 'Offline'} />
             <TabBar />
             <Player navigation={NavigationService} />
           </>

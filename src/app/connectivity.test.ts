@@ -20,13 +20,15 @@ function setUp({ route, signedIn }: { route?: string; signedIn: boolean }) {
   if (signedIn) setUser(store, user(1));
   const notices: string[] = [];
   const connected: boolean[] = [];
+  const navigations: string[] = [];
   const handlers = createConnectivityHandlers({
     store: recordingStore,
     setConnected: (value) => connected.push(value),
     getRoute: () => route,
     showNotice: (text) => notices.push(text),
+    navigate: (routeName) => navigations.push(routeName),
   });
-  return { store, handlers, dispatched, notices, connected, stop: () => rootTask.cancel() };
+  return { store, handlers, dispatched, notices, connected, navigations, stop: () => rootTask.cancel() };
 }
 
 function setUser(store: AppStore, next: User) {
@@ -55,6 +57,19 @@ describe('handleConnectivityChange', () => {
       t.stop();
     },
   );
+
+  it.each`
+    report              | route        | signedIn | leads
+    ${{ type: 'wifi' }} | ${'Offline'} | ${true}  | ${['App']}
+    ${{ type: 'none' }} | ${'Offline'} | ${true}  | ${[]}
+    ${{ type: 'wifi' }} | ${'Offline'} | ${false} | ${[]}
+    ${{ type: 'wifi' }} | ${'App'}     | ${true}  | ${[]}
+  `('$report.type on $route (signed in: $signedIn) leads to $leads', ({ report, route, signedIn, leads }) => {
+    const t = setUp({ route, signedIn });
+    t.handlers.handleConnectivityChange(report);
+    expect(t.navigations).toEqual(leads);
+    t.stop();
+  });
 
   it('refreshes on every connected report, also one that follows another', () => {
     const t = setUp({ route: 'Catalog', signedIn: true });

@@ -10,6 +10,8 @@ export interface ConnectivityDeps {
   setConnected: (connected: boolean) => void;
   getRoute: () => string | undefined;
   showNotice: (text: string) => void;
+  /** Opens a route of the switch (the signed-in app when the network returns offline). */
+  navigate: (routeName: string) => void;
 }
 
 export const CONNECTION_RESTORED = 'Network connection restored';
@@ -18,7 +20,7 @@ export const CONNECTION_RESTORED = 'Network connection restored';
  * What the app root does when reachability changes, and when the store changes while
  * connected. `stop` removes the store watcher.
  */
-export function createConnectivityHandlers({ store, setConnected, getRoute, showNotice }: ConnectivityDeps) {
+export function createConnectivityHandlers({ store, setConnected, getRoute, showNotice, navigate }: ConnectivityDeps) {
   let unsubscribeStore: (() => void) | undefined;
   let currentState: { user: unknown } | undefined;
 
@@ -51,6 +53,8 @@ export function createConnectivityHandlers({ store, setConnected, getRoute, show
     // Before the navigator knows a route, and on the start screen, the restore is silent.
     const route = getRoute();
     if (signedIn && route !== undefined && route !== 'AuthLoading') showNotice(CONNECTION_RESTORED);
+    // A start without network left the user on the offline screens: back to the app itself.
+    if (signedIn && route === 'Offline') navigate('App');
   }
 
   function stop(): void {

@@ -108,6 +108,7 @@ describe('offline recordings against the local service', () => {
       setConnected: () => undefined,
       getRoute: () => 'MusicCatalog',
       showNotice: () => undefined,
+      navigate: () => undefined,
     });
 
     connectivity.handleConnectivityChange({ type: 'none' });

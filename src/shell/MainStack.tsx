@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import { fontFamilies, vars } from '../core/theme';
 import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
+import { offlineScreenOptions } from '../screens/offline/offlineScreenOptions';
 import { songScreenOptions } from '../screens/song/songScreenOptions';
 import { catalogCardId } from './catalogCardId';
 import { IconButton } from '../core/theme/icons';
@@ -70,6 +71,7 @@ export function MainStack() {
             headerLeft: name === 'MusicCatalog' ? () => <DrawerMenuButton /> : undefined,
             ...catalogScreenOptions[name]?.({ route }),
             ...songScreenOptions[name]?.({ route }),
+            ...offlineScreenOptions[name]?.(),
           })}
         />
       ))}

@@ -41,6 +41,22 @@ describe('NavigationService', () => {
     ]);
   });
 
+  it.each([
+    ['the signed-in app', songShown, { name: 'App', params: { screen: 'Main', params: { screen: 'OfflineSongs' } } }],
+    [
+      'the offline screens',
+      { index: 0, routes: [{ key: 'offline', name: 'Offline' }] } as unknown as NavigationState,
+      { name: 'Offline', params: { screen: 'OfflineSongs' } },
+    ],
+  ])('opens the offline songs of %s', (_case, state, payload) => {
+    const { navigator, dispatched } = fakeNavigator({ state });
+    NavigationService.setTopLevelNavigator(navigator);
+
+    NavigationService.navigate('OfflineSongs');
+
+    expect(dispatched).toEqual([{ type: 'NAVIGATE', payload }]);
+  });
+
   it('answers with the switch route, not the innermost screen', () => {
     NavigationService.setTopLevelNavigator(fakeNavigator({ state: songShown }).navigator);
 

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { nestedNavigation, ROUTE_PATHS } from './routePaths';
+import { nestedNavigation, routePathOf } from './routePaths';
 
 /** What the service needs of the navigation container's ref. */
 export interface TopLevelNavigator {
@@ -43,7 +43,7 @@ export const NavigationService = {
   navigate(routeName: string, params?: object): void {
     const target = readyNavigator();
     if (!target) return;
-    const { name, params: nestedParams } = nestedNavigation(routeName, params);
+    const { name, params: nestedParams } = nestedNavigation(routeName, params, shownSwitchRoute(target));
     target.dispatch(CommonActions.navigate(name, nestedParams));
   },
 
@@ -59,8 +59,8 @@ export const NavigationService = {
   popTo(routeName: string, params?: object): void {
     const target = readyNavigator();
     if (!target) return;
-    const path = Object.prototype.hasOwnProperty.call(ROUTE_PATHS, routeName) ? ROUTE_PATHS[routeName] : undefined;
-    if (!path || path.length < 2 || shownSwitchRoute(target) !== path[0]) {
+    const path = routePathOf(routeName, shownSwitchRoute(target));
+    if (path.length < 2 || shownSwitchRoute(target) !== path[0]) {
       NavigationService.navigate(routeName, params);
       return;
     }

@@ -14,6 +14,8 @@
 // already works with their names and parameters.
 import type { ComponentType } from 'react';
 
+import { DisconnectedScreen } from '../screens/offline/DisconnectedScreen';
+import { OfflineSongsScreen } from '../screens/offline/OfflineSongsScreen';
 import { MusicCatalogScreen } from '../screens/catalog/MusicCatalogScreen';
 import { onDemand } from './onDemand';
 import { PlainScreen } from './PlainScreen';
@@ -79,4 +81,7 @@ export const laterScreens = {
   >),
   ...onDemandScreens,
   MusicCatalog: MusicCatalogScreen as ComponentType,
+  // The offline screens come with the entry: without a network no later part could be fetched.
+  OfflineSongs: OfflineSongsScreen as ComponentType,
+  Disconnected: DisconnectedScreen as ComponentType,
 };

@@ -38,14 +38,29 @@ export const ROUTE_PATHS: Readonly<Record<string, readonly [string, ...string[]]
   Disconnected: ['Offline', 'Disconnected'],
 };
 
+/**
+ * Routes that more than one part of the switch holds, by the part that is shown: while the
+ * switch shows `Offline`, its own `OfflineSongs` is meant.
+ */
+export const ROUTE_PATHS_BY_SWITCH: Readonly<Record<string, Readonly<Record<string, readonly [string, ...string[]]>>>> = {
+  Offline: { OfflineSongs: ['Offline', 'OfflineSongs'] },
+};
+
+/** Where `name` lives, seen from the part of the switch that is shown. */
+export function routePathOf(name: string, shownSwitchRoute?: string): readonly [string, ...string[]] {
+  const own = shownSwitchRoute === undefined ? undefined : ROUTE_PATHS_BY_SWITCH[shownSwitchRoute];
+  if (own && Object.prototype.hasOwnProperty.call(own, name)) return own[name]!;
+  return Object.prototype.hasOwnProperty.call(ROUTE_PATHS, name) ? ROUTE_PATHS[name]! : [name];
+}
+
 export interface NestedNavigation {
   name: string;
   params?: object;
 }
 
 /** The top-level navigation that reaches `name` with `params`, through its parents. */
-export function nestedNavigation(name: string, params?: object): NestedNavigation {
-  const [top, ...nested] = Object.prototype.hasOwnProperty.call(ROUTE_PATHS, name) ? ROUTE_PATHS[name]! : [name];
+export function nestedNavigation(name: string, params?: object, shownSwitchRoute?: string): NestedNavigation {
+  const [top, ...nested] = routePathOf(name, shownSwitchRoute);
   // Innermost first: each parent carries its child as `screen` and the child's params.
   const innerParams = nested.reduceRight<object | undefined>(
     (childParams, screen) => (childParams === undefined ? { screen } : { screen, params: childParams }),

@@ -7,7 +7,7 @@ import { path } from '../../../core/utils';
 import { selectCatalogsById } from '../../../data/catalogs/selectors';
 import { selectDefaultCatalogId } from '../../../data/userSelectors';
 import { selectDownloadedSongIds } from '../../../offline/selectors';
-import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
+import { DownloadProgressStrip } from '../../offline/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { copyLink } from '../../shared/copyLink';

@@ -4,7 +4,7 @@ import { selectDownloadedSongIds } from '../../../offline/selectors';
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaMediaDelete, ideaMediaUpdate, ideaUpdate } from '../../../core/actions';
 import type { Id, Idea, Media } from '../../../core/records';
-import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
+import { DownloadProgressStrip } from '../../offline/DownloadProgressStrip';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
 import { MenuHeading } from '../../shared/MenuHeading';

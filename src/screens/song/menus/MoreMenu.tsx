@@ -4,7 +4,7 @@ import { selectDownloadedSongIds } from '../../../offline/selectors';
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaUpdate, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import { DownloadProgressStrip } from '../../../offline/screens/DownloadProgressStrip';
+import { DownloadProgressStrip } from '../../offline/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
