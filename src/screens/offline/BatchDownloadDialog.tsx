@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { textStyles, vars } from '../../core/theme';
 import type { RootState } from '../../data/rootState';
 import { FlatTextButton } from '../account/Buttons';
 import { useDisplayTimers, useDownloadChanges, useLatest } from './downloadDisplay';
+import { useAppSelector } from '../../data/hooks';
 
 export const PREPARING = 'Preparing...';
 export const BATCH_COMPLETE = 'Complete';
@@ -38,8 +38,8 @@ export function BatchDownloadDialog({ isVisible, onClose }: BatchDownloadDialogP
 }
 
 function BatchDownloadCard({ onClose }: { onClose: () => void }) {
-  const progress = useLatest(useSelector(selectProgress));
-  const total = useLatest(useSelector(selectTotal));
+  const progress = useLatest(useAppSelector(selectProgress));
+  const total = useLatest(useAppSelector(selectTotal));
   const [look, setLook] = useState<DialogLook>(PREPARING_LOOK);
   const isError = useLatest(look.isError);
   // A failure waiting to be shown already rules out the completion.

@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { offlineRecordingsToggleModal } from '../../core/actions';
 import { textStyles, vars } from '../../core/theme';
 import type { RootState } from '../../data/rootState';
 import { FlatTextButton } from '../account/Buttons';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 export const OFFLINE_DIALOG_TITLE = 'Network connection lost';
 export const OFFLINE_DIALOG_TEXT = 'Continue to "Offline songs". Unsaved changes will be lost.';
@@ -20,8 +20,8 @@ export interface OfflineDialogProps {
 
 /** Drawn once over every screen: the network went away; go on to the downloaded songs or stay. */
 export function OfflineDialog({ openOfflineSongs, isOnOfflineScreens = false }: OfflineDialogProps) {
-  const dispatch = useDispatch();
-  const isShown = useSelector(selectShown) && !isOnOfflineScreens;
+  const dispatch = useAppDispatch();
+  const isShown = useAppSelector(selectShown) && !isOnOfflineScreens;
   const dismiss = () => dispatch(offlineRecordingsToggleModal(false));
   const go = () => {
     dismiss();

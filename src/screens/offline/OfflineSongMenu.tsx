@@ -1,4 +1,3 @@
-import { useSelector } from 'react-redux';
 
 import type { OfflineRecording } from '../../core/records';
 import type { RootState } from '../../data/rootState';
@@ -6,6 +5,7 @@ import { DownloadSwitchItem } from '../shared/DownloadSwitchItem';
 import { MenuHeading } from '../shared/MenuHeading';
 import { MenuSheet } from '../shared/MenuSheet';
 import { artistAndAlbum } from '../shared/songSubtitle';
+import { useAppSelector } from '../../data/hooks';
 
 export const REMOVE_TOGGLE_DELAY_MS = 400;
 
@@ -18,7 +18,7 @@ export interface OfflineSongMenuProps {
 
 /** A downloaded recording's menu: its switch removes the download, or takes it again. */
 export function OfflineSongMenu({ record, isVisible, onClose, onToggle }: OfflineSongMenuProps) {
-  const isKept = useSelector((state: RootState) => state.offlineRecordings.songIds.includes(record.song_id));
+  const isKept = useAppSelector((state: RootState) => state.offlineRecordings.songIds.includes(record.song_id));
   return (
     <MenuSheet isVisible={isVisible} onClose={onClose} testID="offline-song-menu">
       <MenuHeading

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { offlineRecordingCreate, offlineRecordingDelete, offlineRecordingsRefresh } from '../../core/actions';
 import type { OfflineRecording } from '../../core/records';
@@ -18,6 +17,7 @@ import { BatchDownloadDialog } from './BatchDownloadDialog';
 import { OfflineSongMenu } from './OfflineSongMenu';
 import { OfflineSongRow } from './OfflineSongRow';
 import { INITIAL_OFFLINE_SORT, OFFLINE_SORT_OPTIONS, offlineSortLabel, sortedCopy } from './offlineSorts';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 
 export const OFFLINE_SONGS_TITLE = 'Offline songs';
 const HEADER_HEIGHT = 56;
@@ -45,13 +45,13 @@ const selectBatchStarted = (state: RootState) =>
  * the screen opens and then kept: recordings downloaded meanwhile show the next time.
  */
 export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
-  const isConnected = useSelector(selectIsConnected);
-  const total = useSelector(selectTotal);
-  const isProcessing = useSelector(selectIsProcessing);
-  const batchStarted = useSelector(selectBatchStarted);
+  const isConnected = useAppSelector(selectIsConnected);
+  const total = useAppSelector(selectTotal);
+  const isProcessing = useAppSelector(selectIsProcessing);
+  const batchStarted = useAppSelector(selectBatchStarted);
   const [sort, setSort] = useState<SortChoice>(INITIAL_OFFLINE_SORT);
   const [sortedRecordings, setSortedRecordings] = useState(() =>
     sortedCopy(store.getState().offlineRecordings.rawOfflineRecordings, INITIAL_OFFLINE_SORT),

@@ -1,5 +1,4 @@
 import { memo, useCallback, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import type { Id, Idea } from '../../core/records';
 import type { RootState } from '../../data/rootState';
@@ -7,6 +6,7 @@ import { vars } from '../../core/theme';
 import { PlayButton, type PlayButtonHandle } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';
 import { ideaSubtitle } from './ideaSorts';
+import { useAppSelector } from '../../data/hooks';
 
 export const IDEAS_QUEUE_TITLE = 'Ideas';
 
@@ -22,8 +22,8 @@ export interface IdeaRowProps {
 
 /** One idea of the ideas list; it reads its own idea from the store. */
 export const IdeaRow = memo(function IdeaRow({ ideaId, isLast, onPress, onMenuPress, inShare = false, isMarked = false }: IdeaRowProps) {
-  const idea = useSelector((state: RootState) => state.ideas.byId[ideaId]);
-  const isOffline = useSelector((state: RootState) => state.offlineRecordings.songIds.includes(ideaId));
+  const idea = useAppSelector((state: RootState) => state.ideas.byId[ideaId]);
+  const isOffline = useAppSelector((state: RootState) => state.offlineRecordings.songIds.includes(ideaId));
   const playButton = useRef<PlayButtonHandle | null>(null);
   const keepHandle = useCallback((handle: PlayButtonHandle) => {
     playButton.current = handle;

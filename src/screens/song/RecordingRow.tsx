@@ -1,5 +1,4 @@
 import { memo, useCallback, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import type { Id, Media, Song } from '../../core/records';
 import type { RootState } from '../../data/rootState';
@@ -7,6 +6,7 @@ import { PlayButton, type PlayButtonHandle } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';
 import { artistAndAlbum } from '../shared/songSubtitle';
 import { mediaTitle } from './itemKinds';
+import { useAppSelector } from '../../data/hooks';
 
 export interface RecordingRowProps {
   item: Song;
@@ -18,7 +18,7 @@ export interface RecordingRowProps {
 /** One recording or link of the shown item, with its play button; it reads its own download mark. */
 export const RecordingRow = memo(function RecordingRow({ item, mediaId, isLast, onMenuPress }: RecordingRowProps) {
   const media = item.media_references?.find((reference) => reference.media.id === mediaId)?.media;
-  const isOffline = useSelector((state: RootState) =>
+  const isOffline = useAppSelector((state: RootState) =>
     state.offlineRecordings.rawOfflineRecordings.some((record) => record.song_media_id === mediaId),
   );
   const playButton = useRef<PlayButtonHandle | null>(null);
