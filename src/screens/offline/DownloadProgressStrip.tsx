@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { selectDownloadProgress } from '../selectors';
+import { selectDownloadProgress } from '../../offline/selectors';
 import { useAppSelector } from '../../data/hooks';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';

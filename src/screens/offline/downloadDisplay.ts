@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { selectDownloadProgress, selectIsDownloading, selectOfflineError } from '../selectors';
+import { selectDownloadProgress, selectIsDownloading, selectOfflineError } from '../../offline/selectors';
 import { useAppSelector } from '../../data/hooks';
 
 /** How long after a report a download display shows it. */

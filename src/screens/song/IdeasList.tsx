@@ -17,7 +17,6 @@ import { SortMenu } from '../shared/SortMenu';
 import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
 import { IdeaRow } from './IdeaRow';
 import { IdeaMenu } from './menus/IdeaMenu';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 
 /** What the list needs of a navigator; absent in the share extension, which has none. */
 export interface IdeasListNavigation {

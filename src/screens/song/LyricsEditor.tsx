@@ -11,7 +11,6 @@ import { showNotice } from '../../platform/notices';
 import { IconButton } from '../../core/theme/icons';
 import { accessLevels } from '../shared/accessLevels';
 import { VIEW_ONLY_TEXT } from '../shared/ViewOnlyNotice';
-import { useAppDispatch } from '../../data/hooks';
 
 export const LYRICS_COPIED = 'Lyrics copied';
 export const LYRICS_NOT_COPIED = 'Lyrics could not be copied to clipboard';

@@ -17,7 +17,6 @@ import { RecordingsTab } from './RecordingsTab';
 import type { SongScreenNavigation, SongScreenRoute } from './songRoute';
 import { firstTab, songTabs, type SongTab } from './songTabs';
 import { useShownItem } from './useShownItem';
-import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 export interface SongScreenProps {
   navigation: SongScreenNavigation;

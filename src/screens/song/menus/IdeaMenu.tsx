@@ -13,7 +13,6 @@ import { MenuSheet } from '../../shared/MenuSheet';
 import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
 import { useLater } from '../../shared/useLater';
 import { hasDownloadablePrimary, mediaTitle } from '../itemKinds';
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface IdeaMenuProps {
   isVisible: boolean;

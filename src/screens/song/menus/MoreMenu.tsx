@@ -14,7 +14,6 @@ import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog
 import { useLater } from '../../shared/useLater';
 import { ViewOnlyNotice } from '../../shared/ViewOnlyNotice';
 import { hasDownloadablePrimary, itemKind } from '../itemKinds';
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 
 export interface MoreMenuProps {
   isVisible: boolean;
