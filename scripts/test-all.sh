@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$*"; }
 
+step "README commands";   npm run test:readme
 step typecheck;            npm run typecheck
 step lint;                 npm run lint
 step "unit tests";         npx jest --ci

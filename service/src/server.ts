@@ -25,6 +25,7 @@ import { songRoutes } from './routes/songRoutes';
 import { storageUploadRoute, uploadApiRoutes } from './routes/uploadRoutes';
 import { DEFAULT_SAMPLE_SONGS, demoUsers, hasSampleData, seedSampleData, type DemoUser } from './seed/seedSampleData';
 import { readSettings, type ServiceSettings } from './settings';
+import { installFaultSwitch, refusingFaultSwitch, type FaultSwitch } from './testing/faultSwitch';
 
 export const API_PREFIX = '/api/v2';
 const MAX_PATH_PARAMETER = 4096;
@@ -52,6 +53,8 @@ export interface StartServiceOptions {
   log?: boolean;
   /** Settings read instead of the environment. */
   settings?: Partial<ServiceSettings>;
+  /** Test mode: the fault switch works and keeps a log of the requests received. Never from the command line. */
+  testMode?: boolean;
 }
 
 export interface RunningService {
@@ -61,6 +64,8 @@ export interface RunningService {
   dev: boolean;
   close(): Promise<void>;
   demoUsers: DemoUser[];
+  /** Refuses every call unless the service was started in test mode. */
+  faults: FaultSwitch;
 }
 
 function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
@@ -78,7 +83,10 @@ function isReserved(path: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
 }
 
-async function buildApp(ctx: ServiceContext, options: { webRoot: string | null; log: boolean }): Promise<FastifyInstance> {
+async function buildApp(
+  ctx: ServiceContext,
+  options: { webRoot: string | null; log: boolean; testMode: boolean },
+): Promise<{ app: FastifyInstance; faults: FaultSwitch }> {
   const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = ctx.settings;
   const app = Fastify({
     logger: loggerOptions(options.log),
@@ -97,6 +105,8 @@ async function buildApp(ctx: ServiceContext, options: { webRoot: string | null; 
     clientErrorHandler: answerClientError,
   });
   ctx.log = () => app.log;
+  // Ahead of every other hook, so that a fault lands before sign-in checks and routes run.
+  const faults = options.testMode ? installFaultSwitch(app, ctx) : refusingFaultSwitch;
   installErrorHandling(app);
   app.addHook('onSend', async (_request, reply) => {
     // Nothing the service sends is to be read as another type than it says.
@@ -159,7 +169,7 @@ async function buildApp(ctx: ServiceContext, options: { webRoot: string | null; 
     }
     return reply.status(404).send({ code: 404, message: `Nothing answers ${request.method} ${path}` });
   });
-  return app;
+  return { app, faults };
 }
 
 export async function startService(options: StartServiceOptions = {}): Promise<RunningService> {
@@ -191,7 +201,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   let app: FastifyInstance | null = null;
   try {
     if (!hasSampleData(ctx)) await seedSampleData(ctx, options.songs ?? DEFAULT_SAMPLE_SONGS);
-    app = await buildApp(ctx, { webRoot, log: options.log ?? false });
+    const built = await buildApp(ctx, { webRoot, log: options.log ?? false, testMode: options.testMode ?? false });
+    app = built.app;
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 0, host });
     const address = app.server.address();
@@ -206,6 +217,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       port,
       dev: ctx.dev,
       demoUsers: demoUsers(ctx),
+      faults: built.faults,
       async close() {
         if (closed) return;
         closed = true;
