@@ -5,10 +5,15 @@ import { watchForPageErrors } from './browser';
 export const ARTIFACTS = 'e2e/artifacts';
 
 /** A page of its own browser context (empty storage), with its problems collected. */
-export async function openApp(browser: Browser, url: string): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  { beforeLoad }: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const problems = watchForPageErrors(page);
+  await beforeLoad?.(page);
   await page.goto(url);
   return { page, problems, close: () => context.close() };
 }

@@ -65,6 +65,7 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
   Catalog: CatalogScreen,
   Song: onDemand(() => import('../screens/song/SongScreen').then((m) => m.SongScreen as ComponentType), 'Song'),
   Ideas: onDemand(() => import('../screens/song/IdeasScreen').then((m) => m.IdeasScreen as ComponentType), 'Ideas'),
+  Search: onDemand(() => import('../screens/catalog/search/SearchScreen').then((m) => m.SearchScreen as ComponentType), 'Search'),
 };
 
 /** Fetches, once the home screen is up, the screen nearly every visit opens next: a folder. */

@@ -23,4 +23,6 @@ const catalogOptions: OptionsOf = () =>
 export const catalogScreenOptions: Readonly<Record<string, OptionsOf>> = {
   MusicCatalog: musicCatalogOptions,
   Catalog: catalogOptions,
+  // The search screen draws its own bar, with the field in it.
+  Search: () => ({ headerShown: false }),
 };

@@ -1,0 +1,49 @@
+import { getItem, setItem } from '../../../platform/storage';
+
+export const RECENT_QUERIES_KEY = 'recentQueries';
+export const RECENT_QUERIES_KEPT = 5;
+
+/** The stored text as a list of queries; anything but a JSON list of texts reads as none. */
+export function readRecentQueries(text: string | null): string[] {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(parsed) && parsed.every((query) => typeof query === 'string') ? parsed : [];
+}
+
+export interface RecentQueries {
+  /** The stored queries, newest first; when storage cannot be read, the ones in memory. */
+  get(): Promise<string[]>;
+  /** Puts the query first (duplicates and empty texts too), keeps five, and stores them without waiting. */
+  set(query: string): string[];
+}
+
+export function createRecentQueries(): RecentQueries {
+  let memory: string[] = [];
+  return {
+    async get() {
+      let text: string | null;
+      try {
+        text = await getItem(RECENT_QUERIES_KEY);
+      } catch {
+        return memory;
+      }
+      memory = readRecentQueries(text);
+      return memory;
+    },
+    set(query) {
+      memory = [query, ...memory].slice(0, RECENT_QUERIES_KEPT);
+      setItem(RECENT_QUERIES_KEY, JSON.stringify(memory)).catch(() => {
+        // Kept in memory for this run; the next addition writes the whole list again.
+      });
+      return memory;
+    },
+  };
+}
+
+/** The app's one list of recent queries. */
+export const recentQueries = createRecentQueries();

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { createAction } from '../../../core/actions';
+import { reportError } from '../../../core/errors';
+import type { Id } from '../../../core/records';
+import { pageCount } from '../../../data/normalize';
+import { useNextPageLoader } from '../../shared/nextPageLoader';
+import type { MenuResult } from '../menus/menuResults';
+import { deleteFolder, RESULTS_PAGE_SIZE, searchCatalog } from './catalogSearchRequests';
+import { applyMenuResult, type ResultKind, type SearchResult } from './searchResults';
+import { createSearchTyping } from './searchTyping';
+
+const NO_RESULTS: SearchResult[] = [];
+
+export interface CatalogSearch {
+  hasText: boolean;
+  results: SearchResult[];
+  isSearching: boolean;
+  hasMore: boolean;
+  /** The current text, for the "done" key. */
+  text(): string;
+  changeText(text: string): void;
+  nextPage(): void;
+  applyMenuResult(kind: ResultKind, result: MenuResult | undefined): void;
+  deleteFolder(id: Id): void;
+}
+
+/**
+ * The search as the user types: one request per settled text, pages appended, and only the
+ * answers of the text on screen applied. A keystroke that changes nothing drawn (a third letter
+ * while a search is due) sets no state, so the screen is not drawn again for it.
+ */
+export function useCatalogSearch(): CatalogSearch {
+  const dispatch = useDispatch();
+  const [hasText, setHasText] = useState(false);
+  const [results, setResults] = useState<SearchResult[]>(NO_RESULTS);
+  const [isSearching, setIsSearching] = useState(false);
+  const [paging, setPaging] = useState({ page: 1, totalPages: 1 });
+  const [isPageLoading, setIsPageLoading] = useState(false);
+
+  const text = useRef('');
+  // Each list of results (a first page, an emptied field) gets a number; a page or an undo
+  // meant for an earlier list is dropped.
+  const listNumber = useRef(0);
+  const alive = useRef(true);
+  const shown = useRef({ hasText: false, isSearching: false });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const show = useCallback((next: Partial<typeof shown.current>) => {
+    if (next.hasText !== undefined && next.hasText !== shown.current.hasText) setHasText(next.hasText);
+    if (next.isSearching !== undefined && next.isSearching !== shown.current.isSearching) setIsSearching(next.isSearching);
+    shown.current = { ...shown.current, ...next };
+  }, []);
+
+  const runFirstPage = useCallback(
+    async (searched: string) => {
+      const number = ++listNumber.current;
+      try {
+        const answer = await searchCatalog(searched, 1);
+        if (!alive.current || number !== listNumber.current || searched !== text.current) return;
+        setResults(answer.results);
+        setPaging({ page: 1, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
+      } catch (failure) {
+        if (!alive.current) return;
+        reportError(failure);
+      }
+      if (alive.current && number === listNumber.current) show({ isSearching: false });
+    },
+    [show],
+  );
+
+  const [typing] = useState(() => createSearchTyping());
+  useEffect(() => () => typing.cancel(), [typing]);
+
+  const changeText = useCallback(
+    (next: string) => {
+      text.current = next;
+      typing.change(next, (searched) => void runFirstPage(searched));
+      show({ hasText: next !== '', isSearching: true });
+      if (next.length <= 1) {
+        listNumber.current += 1;
+        setResults(NO_RESULTS);
+      }
+    },
+    [typing, show, runFirstPage],
+  );
+
+  const requestNextPage = useNextPageLoader(isPageLoading);
+  const nextPage = () => {
+    const next = paging.page + 1;
+    const number = listNumber.current;
+    const searched = text.current;
+    if (next > paging.totalPages || isPageLoading) return;
+    requestNextPage(async () => {
+      if (number !== listNumber.current) return;
+      setIsPageLoading(true);
+      try {
+        const answer = await searchCatalog(searched, next);
+        if (!alive.current || number !== listNumber.current) return;
+        setResults((shownResults) => [...shownResults, ...answer.results]);
+        setPaging({ page: next, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
+      } catch (failure) {
+        if (alive.current) reportError(failure);
+      } finally {
+        if (alive.current) setIsPageLoading(false);
+      }
+    });
+  };
+
+  const removeFolder = (id: Id) => {
+    const before = results;
+    const number = listNumber.current;
+    setResults(applyMenuResult(results, 'folder', { action: 'delete', catalog: undefined, id }));
+    deleteFolder(id).then(
+      () => dispatch(createAction('CATALOG_DELETE_SUCCESS', { id })),
+      (failure: unknown) => {
+        reportError(failure);
+        if (alive.current && number === listNumber.current) setResults(before);
+      },
+    );
+  };
+
+  return {
+    hasText,
+    results,
+    isSearching,
+    hasMore: paging.page + 1 <= paging.totalPages,
+    text: () => text.current,
+    changeText,
+    nextPage,
+    applyMenuResult: (kind, result) => setResults((current) => applyMenuResult(current, kind, result)),
+    deleteFolder: removeFolder,
+  };
+}
+
