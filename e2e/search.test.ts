@@ -115,7 +115,7 @@ test('a song or an idea result opens its own screen', async () => {
   await page.getByTestId('screen-Song').waitFor({ timeout: 10_000 });
   await shoot(page, 'search-opened-song');
 
-  await page.goBack();
+  await page.getByRole('button', { name: /, back$/ }).click();
   await page.getByTestId('screen-Search').waitFor();
   const idea = (await api('/me/ideas.json')).songs[0] as { id: number; title: string };
   await search(page, idea.title);

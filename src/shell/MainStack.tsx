@@ -7,6 +7,7 @@ import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { offlineScreenOptions } from '../screens/offline/offlineScreenOptions';
 import { songScreenOptions } from '../screens/song/songScreenOptions';
 import { catalogCardId } from './catalogCardId';
+import { smartPlaylistCardId } from './smartPlaylistCardId';
 import { IconButton } from '../core/theme/icons';
 import { laterScreens, preloadLikelyScreens, screenTitles } from './laterScreens';
 import { songCardId } from './songCardId';
@@ -20,6 +21,7 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 const CARD_IDS: Partial<Record<string, (route: { params?: object }) => string | undefined>> = {
   Catalog: catalogCardId,
   Song: songCardId,
+  SmartPlaylist: smartPlaylistCardId,
 };
 
 export const NavigationGuardContext = createContext<NavigationGuard | null>(null);

@@ -65,6 +65,10 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
   Catalog: CatalogScreen,
   Song: onDemand(() => import('../screens/song/SongScreen').then((m) => m.SongScreen as ComponentType), 'Song'),
   Ideas: onDemand(() => import('../screens/song/IdeasScreen').then((m) => m.IdeasScreen as ComponentType), 'Ideas'),
+  SmartPlaylist: onDemand(
+    () => import('../screens/catalog/smartPlaylist/SmartPlaylistScreen').then((m) => m.SmartPlaylistScreen as ComponentType),
+    'SmartPlaylist',
+  ),
   Search: onDemand(() => import('../screens/catalog/search/SearchScreen').then((m) => m.SearchScreen as ComponentType), 'Search'),
 };
 

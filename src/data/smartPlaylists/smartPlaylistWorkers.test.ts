@@ -85,10 +85,18 @@ describe('smart playlists', () => {
     expect(app.state().songs.allIds).toEqual([]);
   });
 
-  it('sends nothing for a smart playlist that is not loaded', async () => {
-    app.dispatch(smartPlaylistSearch({ id: 99 }));
+  it.each`
+    case                                      | id    | answer
+    ${'a smart playlist that is not loaded'} | ${99} | ${undefined}
+    ${'a failed search'}                      | ${2}  | ${{ status: 500, data: { message: 'Search is down' } }}
+  `('ends a pending next page for $case', async ({ id, answer }) => {
+    if (answer) app.transport.on('GET', '/search/globals.json', answer);
+    app.dispatch(smartPlaylistSearch({ id, page: 2, isChangingPage: true }));
     await flushPromises();
-    expect(app.transport.requestsTo('GET', '/search/globals.json')).toHaveLength(0);
+    expect(app.actions('SONG_API_FAILURE')).toHaveLength(1);
+    expect(app.state().songs).toMatchObject({ isChangingPage: false, isProcessing: false });
+    expect(app.errors()).toHaveLength(answer ? 1 : 0);
+    if (!answer) expect(app.transport.requestsTo('GET', '/search/globals.json')).toHaveLength(0);
   });
 
   it('renames at once with the whole record and restores the title when refused', async () => {

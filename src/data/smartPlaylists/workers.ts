@@ -17,12 +17,18 @@ export function* loadSmartPlaylists() {
   });
 }
 
-/** The songs of one smart playlist go into the `songs` slice, a page at a time. */
+/**
+ * The songs of one smart playlist go into the `songs` slice, a page at a time. Every search ends
+ * the slice's loading, also a failed one and one for a smart playlist that is not loaded.
+ */
 export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'>) {
   const { id, searchText, page, limit, sort, isChangingPage } = action.payload;
   const smartPlaylist = yield* select(selectSmartPlaylistById, id);
-  if (!smartPlaylist) return;
-  yield* withFailure(null, function* () {
+  if (!smartPlaylist) {
+    yield* put(createAction('SONG_API_FAILURE'));
+    return;
+  }
+  yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
     const listVersion = yield* select(selectSongListVersion);
     const answer = checkAnswer(
       SearchAnswerSchema,

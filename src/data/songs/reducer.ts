@@ -101,6 +101,10 @@ export function songsReducer(state: SongsState = initialSongsState, incoming: Ac
       };
     }
 
+    // A smart playlist's songs load into this list; a next page is pending until its answer or failure.
+    case 'SMART_PLAYLIST_SEARCH':
+      return { ...state, isChangingPage: action.payload.isChangingPage === true, isProcessing: true };
+
     case 'SONGS_PAGE_CHANGE':
       return { ...state, page: action.payload.page, isChangingPage: true, isProcessing: true };
 

@@ -13,6 +13,8 @@ export interface SearchBarProps {
   /** What is searched: the listed catalog's songs, a smart playlist's songs, or folders. */
   type: SearchBarType | (string & {});
   catalogId?: Id;
+  /** For a smart playlist: the list's sort, which the first page of a search follows like every later page. */
+  sort?: string;
   placeholder?: string;
   placeholderTextColor?: string;
   textColor?: string;
@@ -31,6 +33,7 @@ const FIELD_BACKGROUND = 'rgba(255,255,255,0.15)';
 export function SearchBar({
   type,
   catalogId,
+  sort,
   placeholder = 'Search',
   placeholderTextColor = vars.halfWhite,
   textColor = vars.white,
@@ -47,7 +50,7 @@ export function SearchBar({
   const search = () => {
     if (type === 'song') dispatch(songsSearch({ query: text }));
     else if (type === 'smart-playlist') {
-      if (catalogId !== undefined) dispatch(smartPlaylistSearch({ searchText: text, id: catalogId, page: 1 }));
+      if (catalogId !== undefined) dispatch(smartPlaylistSearch({ searchText: text, id: catalogId, page: 1, limit: 20, sort }));
     } else dispatch(catalogSearch(text));
     onSearch?.(text);
   };

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush, songsPageChange, songsSearchPageChange } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
 import type { RootState } from '../../data/rootState';
-import { textStyles, vars } from '../../core/theme';
-import { Icon } from '../../core/theme/icons';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
 import { SectionLine } from '../shared/SectionLine';
-import { MANUAL_SORT_KEY, sortArrow, type SortChoice } from '../shared/sortChoice';
+import { SortControl } from '../shared/SortControl';
+import { MANUAL_SORT_KEY, type SortChoice } from '../shared/sortChoice';
 import { SortMenu } from '../shared/SortMenu';
 import { SongMenu } from './menus/SongMenu';
 import type { Navigate } from './navigate';
@@ -167,15 +166,7 @@ export function SongList({
       {songs.isLoaded ? (
         <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
           {showSortControl ? (
-            <Pressable
-              onPress={() => setShowSortMenu(true)}
-              style={styles.sortControl}
-              accessibilityRole="button"
-              testID="sort-control"
-            >
-              <Icon name={sortArrow(sortAsc)} size={16} color={vars.blue} />
-              <Text style={styles.sortLabel}>{sortLabel(currentSort).toUpperCase()}</Text>
-            </Pressable>
+            <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={() => setShowSortMenu(true)} />
           ) : null}
         </SectionLine>
       ) : null}
@@ -222,6 +213,4 @@ export function SongList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  sortControl: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
-  sortLabel: { ...textStyles.copy2, color: vars.blue, marginLeft: 4 },
 });

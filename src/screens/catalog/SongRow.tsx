@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { Id, Song } from '../../core/records';
+import type { Id, ListKind, Song } from '../../core/records';
 import type { RootState } from '../../data/rootState';
 import { vars } from '../../core/theme';
 import { PlayButton } from '../../playback/PlayButton';
@@ -19,6 +19,10 @@ export interface SongRowProps {
   inShare?: boolean;
   isDisabled?: boolean;
   isSelected?: boolean;
+  /** The kind of queue the play button starts. */
+  kind?: ListKind;
+  /** Whether a downloaded song is marked. */
+  showsOffline?: boolean;
 }
 
 const VEIL = 'rgba(255,255,255,0.65)';
@@ -36,9 +40,11 @@ export const SongRow = memo(function SongRow({
   inShare = false,
   isDisabled = false,
   isSelected = false,
+  kind = 'CATALOG',
+  showsOffline = true,
 }: SongRowProps) {
   const song = useSelector((state: RootState) => state.songs.byId[songId]);
-  const isOffline = useSelector((state: RootState) => state.offlineRecordings.songIds.includes(songId));
+  const isOffline = useSelector((state: RootState) => showsOffline && state.offlineRecordings.songIds.includes(songId));
   if (!song) return null;
   const subTitle = songSubtitle(song);
   const testID = `song-row-${songId}`;
@@ -76,7 +82,7 @@ export const SongRow = memo(function SongRow({
       onMenuPress={onMenuPress}
       testID={testID}
     >
-      <PlayButton songId={songId} type="CATALOG" playlistTitle={playlistTitle} />
+      <PlayButton songId={songId} type={kind} playlistTitle={playlistTitle} />
     </ListRow>
   );
 });

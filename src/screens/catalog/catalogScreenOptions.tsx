@@ -23,6 +23,9 @@ const catalogOptions: OptionsOf = () =>
 export const catalogScreenOptions: Readonly<Record<string, OptionsOf>> = {
   MusicCatalog: musicCatalogOptions,
   Catalog: catalogOptions,
+  // The screen adds its back and more buttons once it is drawn.
+  SmartPlaylist: ({ route }) =>
+    withStandardHeader({ title: (route.params as { smartPlaylist?: { title?: string } } | undefined)?.smartPlaylist?.title ?? '' }),
   // The search screen draws its own bar, with the field in it.
   Search: () => ({ headerShown: false }),
 };

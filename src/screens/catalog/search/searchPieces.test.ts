@@ -1,3 +1,4 @@
+import { flushPromises } from '../../../test/fakeTransport';
 import { storageFake } from '../../../platform/storage/fake';
 import { createRecentQueries, RECENT_QUERIES_KEY } from './recentQueries';
 import { searchPresets } from './searchPresets';
@@ -21,7 +22,7 @@ describe('the recent queries', () => {
     const queries = createRecentQueries();
     expect(await queries.get()).toEqual(read);
     expect(queries.set('new')).toEqual(['new', ...read]);
-    await Promise.resolve();
+    await flushPromises();
     expect(JSON.parse(storageFake.entries()[RECENT_QUERIES_KEY] ?? '')).toEqual(['new', ...read]);
   });
 

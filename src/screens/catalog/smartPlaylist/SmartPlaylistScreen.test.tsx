@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { SmartPlaylist, Song } from '../../../core/records';
+import type { CatalogDataStore } from '../../../test/catalogDataStore';
+import { makeAnimationsInstant } from '../../../test/instantAnimations';
+import { fakeNavigation, renderWithStore, settle, type FakeNavigation } from '../testing/screenHarness';
+import { smartPlaylistDeleteMessage } from './smartPlaylistDeleteMessage';
+import { nextPageOf } from './smartPlaylistPaging';
+import { SmartPlaylistScreen } from './SmartPlaylistScreen';
+
+const playlist: SmartPlaylist = { id: 3, title: 'Slow burners', catalog: 8, query: 'bpm:<90', shared: false };
+const song = (id: number): Song => ({ id, title: `Song ${id}`, media_references: [{ media: { id: id * 10, type: 'file' } }] });
+
+let app: CatalogDataStore;
+let navigation: FakeNavigation;
+beforeEach(() => makeAnimationsInstant());
+afterEach(() => {
+  app?.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Shows the screen over 45 matching songs, 20 a page. */
+async function showPlaylist() {
+  navigation = fakeNavigation({ smartPlaylist: playlist });
+  ({ app } = renderWithStore(
+    <SmartPlaylistScreen navigation={navigation as never} route={{ params: { smartPlaylist: playlist } }} />,
+    {
+      preload: { smartPlaylists: { byId: { 3: playlist }, allIds: [3] } },
+      answers: (transport) =>
+        transport.on('GET', '/search/globals.json', (request) => {
+          const { page } = request.params as { page: number };
+          const count = Math.min(20, 45 - (page - 1) * 20);
+          return { data: { total: 45, results: Array.from({ length: count }, (_, i) => ({ item_type: 'song', item_data: song((page - 1) * 20 + i + 1) })) } };
+        }),
+    },
+  ));
+  navigation.focus();
+  await settle();
+}
+
+/** What each search asked for: [page, sort, query, limit]. */
+const listings = () =>
+  app.transport.requestsTo('GET', '/search/globals.json').map((request) => {
+    const { page, sort, query, limit } = request.params as { page: number; sort: string; query: string; limit: number };
+    return [page, sort, query, limit];
+  });
+
+async function scrollToEnd() {
+  jest.useFakeTimers();
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  jest.useRealTimers();
+  await settle();
+}
+
+const QUERY = 'type:song AND bpm:<90';
+
+it('asks for page 1 again after any new listing, so the next scroll asks for page 2', async () => {
+  await showPlaylist();
+  await scrollToEnd();
+  await scrollToEnd();
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-option-title'));
+  await settle();
+  await scrollToEnd();
+  expect(listings()).toEqual([
+    [1, 'updatedAt:desc', QUERY, 20],
+    [2, 'updatedAt:desc', QUERY, 20],
+    [3, 'updatedAt:desc', QUERY, 20],
+    [1, 'title:desc', QUERY, 20],
+    [2, 'title:desc', QUERY, 20],
+  ]);
+  expect(screen.getByText('Songs: 45')).toBeTruthy();
+});
+
+it('searches its words in the current order, and every return to the screen reloads page 1 with them', async () => {
+  await showPlaylist();
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-option-artist'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('search-bar-input'), 'night');
+  fireEvent(screen.getByTestId('search-bar-input'), 'submitEditing');
+  await settle();
+  await scrollToEnd();
+  // The destination picker emptied the songs list meanwhile.
+  act(() => app.dispatch({ type: 'SONGS_FLUSH', payload: true, error: false } as never));
+  navigation.focus();
+  await settle();
+  fireEvent.press(screen.getByTestId('search-bar-clear'));
+  await settle();
+  expect(listings()).toEqual([
+    [1, 'updatedAt:desc', QUERY, 20],
+    [1, 'artist:desc', QUERY, 20],
+    [1, 'artist:desc', `${QUERY} AND night`, 20],
+    [2, 'artist:desc', `${QUERY} AND night`, 20],
+    [1, 'artist:desc', `${QUERY} AND night`, 20],
+    [1, 'artist:desc', QUERY, 20],
+  ]);
+  expect(screen.getAllByTestId(/^song-row-\d+$/)).toHaveLength(20);
+});
+
+it('follows the stored title in its header', async () => {
+  await showPlaylist();
+  act(() => app.dispatch({ type: 'SMART_PLAYLIST_UPDATE', payload: { ...playlist, title: 'Slower' }, error: false } as never));
+  expect(navigation.options.title).toBe('Slower');
+});
+
+it.each`
+  counters                      | totalPages | request      | after
+  ${{ page: 1, nextPage: 1 }}   | ${3}       | ${2}         | ${2}
+  ${{ page: 3, nextPage: 3 }}   | ${3}       | ${undefined} | ${4}
+  ${{ page: 1, nextPage: 1 }}   | ${0}       | ${undefined} | ${2}
+`('after page $counters.page of $totalPages asks for $request', ({ counters, totalPages, request, after }) => {
+  expect(nextPageOf(counters, totalPages)).toEqual({ counters: { page: after, nextPage: after }, ...(request ? { request } : { request: undefined }) });
+});
+
+it.each`
+  shared   | lines
+  ${false} | ${['You and any collaborators will lose access to the smart playlist "Mix".']}
+  ${true}  | ${['You and any collaborators will lose access to the smart playlist "Mix".', 'This smart playlist was shared with your team - everyone will lose access.']}
+`('a delete of a smart playlist shared $shared warns in $lines.length lines', ({ shared, lines }) => {
+  expect(smartPlaylistDeleteMessage({ title: 'Mix', shared }).split('\n')).toEqual(lines);
+});

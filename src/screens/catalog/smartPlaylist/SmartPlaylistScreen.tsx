@@ -1,0 +1,216 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { offlineRecordingCreate, offlineRecordingDelete, smartPlaylistSearch, songsFlush } from '../../../core/actions';
+import type { SmartPlaylist, Song } from '../../../core/records';
+import { IconButton } from '../../../core/theme/icons';
+import type { RootState } from '../../../data/rootState';
+import { ROW_HEIGHT } from '../../shared/ListRow';
+import { PagedList } from '../../shared/PagedList';
+import { ScreenContainer } from '../../shared/ScreenContainer';
+import { SectionLine } from '../../shared/SectionLine';
+import { SortControl } from '../../shared/SortControl';
+import { sortParam, type SortChoice } from '../../shared/sortChoice';
+import { SortMenu } from '../../shared/SortMenu';
+import { useNextPageLoader } from '../../shared/nextPageLoader';
+import { useOnEveryFocus, type FocusSource } from '../../shared/useOnEveryFocus';
+import { SongMenu } from '../menus/SongMenu';
+import { SearchBar } from '../SearchBar';
+import { SongRow } from '../SongRow';
+import { SmartPlaylistMenu } from './SmartPlaylistMenu';
+import {
+  FIRST_PAGE,
+  INITIAL_SMART_PLAYLIST_SORT,
+  nextPageOf,
+  SMART_PLAYLIST_SORT_OPTIONS,
+  smartPlaylistPageRequest,
+  smartPlaylistSortLabel,
+  type PageCounters,
+} from './smartPlaylistPaging';
+
+export interface SmartPlaylistScreenProps {
+  navigation: FocusSource & {
+    navigate: (name: string, params?: object) => void;
+    goBack: () => void;
+    setOptions: (options: object) => void;
+  };
+  route: { params: { smartPlaylist: SmartPlaylist } };
+}
+
+const selectSongs = (state: RootState) => state.songs;
+const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
+
+/** The songs a smart playlist's saved search finds in its folder tree: searched, sorted and paged. */
+export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenProps) {
+  const dispatch = useDispatch();
+  const routePlaylist = route.params.smartPlaylist;
+  const stored = useSelector((state: RootState) => state.smartPlaylists.byId[routePlaylist.id]);
+  const smartPlaylist = stored ?? routePlaylist;
+  const songs = useSelector(selectSongs);
+  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+
+  const [sort, setSort] = useState<SortChoice>(INITIAL_SMART_PLAYLIST_SORT);
+  const [searchText, setSearchText] = useState('');
+  const [counters, setCounters] = useState<PageCounters>(FIRST_PAGE);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showSortMenu, setShowSortMenu] = useState(false);
+  const [showMoreMenu, setShowMoreMenu] = useState(false);
+  const [songMenu, setSongMenu] = useState<Song | null>(null);
+
+  const listing = useRef({ id: routePlaylist.id, sort, searchText });
+  useLayoutEffect(() => {
+    listing.current = { id: routePlaylist.id, sort, searchText };
+  });
+
+  // Page 1 is asked for with the list's own sort and words, and the counters start again with it.
+  const fetchFirstPage = useCallback(
+    (changes: { sort?: SortChoice; searchText?: string } = {}) => {
+      setCounters(FIRST_PAGE);
+      dispatch(smartPlaylistSearch(smartPlaylistPageRequest({ ...listing.current, ...changes }, 1)));
+    },
+    [dispatch],
+  );
+
+  // The first showing starts from an empty list; every return to the screen loads page 1 again,
+  // because the screens on top (a song, the destination picker) empty or replace the songs list.
+  const shownBefore = useRef(false);
+  useOnEveryFocus(navigation, () => {
+    if (!shownBefore.current) {
+      shownBefore.current = true;
+      dispatch(songsFlush());
+    }
+    fetchFirstPage();
+  });
+
+  const title = smartPlaylist.title ?? '';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerLeft: () => <IconButton name="arrow-back" onPress={navigation.goBack} accessibilityLabel="Back" testID="smart-playlist-back" />,
+      headerRight: () => (
+        <IconButton name="more-horiz" onPress={() => setShowMoreMenu(true)} accessibilityLabel="More" testID="smart-playlist-more" />
+      ),
+    });
+  }, [navigation, title]);
+
+  const pagePlanned = useRef(false);
+  const requestNextPage = useNextPageLoader(songs.isChangingPage);
+  const onEndReached = () => {
+    if (pagePlanned.current || songs.isChangingPage || !songs.isLoaded) return;
+    const { counters: next, request } = nextPageOf(counters, songs.totalPages);
+    setCounters(next);
+    if (request === undefined) return;
+    pagePlanned.current = true;
+    requestNextPage(() => {
+      pagePlanned.current = false;
+      dispatch(smartPlaylistSearch(smartPlaylistPageRequest(listing.current, request)));
+    });
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    fetchFirstPage();
+    setRefreshing(false);
+  };
+
+  const chooseSort = (key: string, ascending: boolean) => {
+    setShowSortMenu(false);
+    const chosen = { key, ascending };
+    setSort(chosen);
+    fetchFirstPage({ sort: chosen });
+  };
+
+  const openSong = useCallback((song: Song) => navigation.navigate('Song', { id: song.id, type: 'song' }), [navigation]);
+  const openSongMenu = useCallback((song: Song) => setSongMenu(song), []);
+  const lastIndex = songs.total - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: number; index: number }) => (
+      <SongRow
+        songId={item}
+        isLast={index === lastIndex}
+        playlistTitle={routePlaylist.title ?? ''}
+        onPress={openSong}
+        onMenuPress={openSongMenu}
+        kind="SMART_PLAYLIST"
+        showsOffline={false}
+      />
+    ),
+    [lastIndex, routePlaylist.title, openSong, openSongMenu],
+  );
+
+  const header = (
+    <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
+      {songs.total > 1 ? (
+        <SortControl label={smartPlaylistSortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+      ) : null}
+    </SectionLine>
+  );
+
+  return (
+    <ScreenContainer testID="screen-SmartPlaylist">
+      <SearchBar
+        type="smart-playlist"
+        catalogId={routePlaylist.id}
+        sort={sortParam(sort)}
+        placeholder={`Search ${songs.total} songs in "${title}"`}
+        isLoaded={songs.isLoaded}
+        onSearch={(text) => {
+          setCounters(FIRST_PAGE);
+          setSearchText(text);
+        }}
+        onClear={() => {
+          setSearchText('');
+          dispatch(songsFlush());
+          fetchFirstPage({ searchText: '' });
+        }}
+      />
+      <View style={styles.list}>
+        <PagedList<number>
+          data={songs.allIds}
+          renderItem={renderItem}
+          keyExtractor={(id) => `song-${id}`}
+          rowHeight={ROW_HEIGHT}
+          onEndReached={onEndReached}
+          hasMore={songs.isLoaded && counters.nextPage <= songs.totalPages}
+          ListHeaderComponent={header}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID="smart-playlist-songs"
+        />
+      </View>
+      <SortMenu
+        isVisible={showSortMenu}
+        items={SMART_PLAYLIST_SORT_OPTIONS}
+        currentSort={sort.key}
+        sortAsc={sort.ascending}
+        onPress={chooseSort}
+        onClose={() => setShowSortMenu(false)}
+      />
+      {songMenu ? (
+        <SongMenu
+          song={songMenu}
+          isVisible
+          onClose={() => setSongMenu(null)}
+          onAddToFolder={() => navigation.navigate('AddToFolder', { song: songMenu })}
+          onToggleOffline={() =>
+            dispatch(downloadedSongIds.includes(songMenu.id) ? offlineRecordingDelete(songMenu) : offlineRecordingCreate(songMenu))
+          }
+        />
+      ) : null}
+      <SmartPlaylistMenu
+        smartPlaylist={smartPlaylist}
+        isVisible={showMoreMenu}
+        onClose={() => setShowMoreMenu(false)}
+        onDelete={() => {
+          setShowMoreMenu(false);
+          navigation.goBack();
+        }}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
