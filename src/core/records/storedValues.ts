@@ -17,6 +17,9 @@ export const StoredOwnersSchema = v.array(v.string());
 /** "lastOfflineRefreshTimestamp-{username}": Unix time in milliseconds, as decimal text. */
 export const StoredTimestampSchema = v.pipe(v.string(), v.regex(/^\d+$/));
 
+/** "recentQueries": the search screen's recent queries, newest first, as a JSON list of texts. */
+export const StoredRecentQueriesSchema = v.array(v.string());
+
 /** "plan": the user's plan name, for analytics. */
 export const StoredPlanSchema = v.pipe(v.string(), v.minLength(1));
 

@@ -1,3 +1,4 @@
+import { readStoredJson, StoredRecentQueriesSchema } from '../../../core/records';
 import { getItem, setItem } from '../../../platform/storage';
 
 export const RECENT_QUERIES_KEY = 'recentQueries';
@@ -5,14 +6,7 @@ export const RECENT_QUERIES_KEPT = 5;
 
 /** The stored text as a list of queries; anything but a JSON list of texts reads as none. */
 export function readRecentQueries(text: string | null): string[] {
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(parsed) && parsed.every((query) => typeof query === 'string') ? parsed : [];
+  return readStoredJson(RECENT_QUERIES_KEY, text, StoredRecentQueriesSchema) ?? [];
 }
 
 export interface RecentQueries {
