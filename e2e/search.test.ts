@@ -130,27 +130,20 @@ test('a deleted song leaves the folder of the same number, and a folder deleted 
   const { page, problems, close } = await openApp(browser, service.url);
   const me = await api('/me.json');
   const folder = await api('/catalogs.json', { method: 'POST', body: { title: 'Zephyr drafts', parent_catalog: null, public: 0 } });
-  const song = await api('/songs.json', { method: 'POST', body: { title: 'Zephyr hymn', catalog: me.default_catalog.id } });
-  // A song and a folder of the same number, as the service's two tables can give.
-  await page.route('**/api/v2/search/globals.json?*', async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
-    body.results = body.results.map((result: { item_type: string; item_data: { id: number } }) =>
-      result.item_type !== 'song' ? { ...result, item_data: { ...result.item_data, id: song.id } } : result,
-    );
-    await route.fulfill({ response: answer, json: body });
-  });
+  // The sample's writing camp folder has the number and the title of a song.
+  const camps = await api(`/search/globals.json?query=${encodeURIComponent('writing camp type:folder')}&page=1&limit=20`);
+  const camp = camps.results.find((result: { item_type: string }) => result.item_type !== 'song').item_data as { id: number; title: string };
+  const songTitle = camp.title.replace(/ writing camp$/, '');
   await openSearch(page);
-  await search(page, 'Zephyr');
-  await page.getByTestId(`search-folder-${song.id}`).waitFor({ timeout: 5_000 });
-  await page.getByTestId(`search-song-${song.id}-menu`).click();
+  await search(page, songTitle);
+  await page.getByTestId(`search-folder-${camp.id}`).waitFor({ timeout: 5_000 });
+  await page.getByTestId(`search-song-${camp.id}-menu`).click();
   await page.getByText('Delete song', { exact: true }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByTestId(`search-song-${song.id}`).waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId(`search-folder-${song.id}`).count(), 1);
+  await page.getByTestId(`search-song-${camp.id}`).waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId(`search-folder-${camp.id}`).count(), 1);
   await shoot(page, 'search-song-deleted');
 
-  await page.unroute('**/api/v2/search/globals.json?*');
   await search(page, 'Zephyr drafts');
   await page.getByTestId(`search-folder-${folder.id}-menu`).click({ timeout: 5_000 });
   await page.getByText('Delete playlist folder', { exact: true }).click();

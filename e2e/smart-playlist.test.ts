@@ -140,11 +140,12 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
   await close();
 });
 
+/** Goes one folder down in the destination picker, and leaves it with "CANCEL". */
 async function pickerCancel(page: Page) {
-  await page.locator('[data-testid="screen-AddToFolder"], [data-testid="screen-Add to Folder"]').waitFor({ timeout: 10_000 });
-  const cancel = page.getByRole('button', { name: 'CANCEL' });
-  if (await cancel.count()) await cancel.click();
-  else await page.getByRole('button', { name: /, back$/ }).click();
+  await page.getByRole('heading', { name: 'Select Destination' }).waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid^="picker-folder-"][data-testid$="-press"]').first().click();
+  await page.getByRole('button', { name: 'CANCEL' }).last().click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-AddToFolder"]'), null, { timeout: 5_000 });
 }
 
 test('the menu retitles a smart playlist for good, and deleting a shared one says so and returns home without it', async () => {

@@ -7,6 +7,7 @@ import { catalogScreenOptions } from '../screens/catalog/catalogScreenOptions';
 import { offlineScreenOptions } from '../screens/offline/offlineScreenOptions';
 import { songScreenOptions } from '../screens/song/songScreenOptions';
 import { catalogCardId } from './catalogCardId';
+import { pickerCardId } from './pickerCardId';
 import { smartPlaylistCardId } from './smartPlaylistCardId';
 import { IconButton } from '../core/theme/icons';
 import { laterScreens, preloadLikelyScreens, screenTitles } from './laterScreens';
@@ -22,6 +23,7 @@ const CARD_IDS: Partial<Record<string, (route: { params?: object }) => string | 
   Catalog: catalogCardId,
   Song: songCardId,
   SmartPlaylist: smartPlaylistCardId,
+  AddToFolder: pickerCardId,
 };
 
 export const NavigationGuardContext = createContext<NavigationGuard | null>(null);

@@ -69,6 +69,10 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
     () => import('../screens/catalog/smartPlaylist/SmartPlaylistScreen').then((m) => m.SmartPlaylistScreen as ComponentType),
     'SmartPlaylist',
   ),
+  AddToFolder: onDemand(
+    () => import('../screens/catalog/picker/AddToFolderScreen').then((m) => m.AddToFolderScreen as ComponentType),
+    'AddToFolder',
+  ),
   Search: onDemand(() => import('../screens/catalog/search/SearchScreen').then((m) => m.SearchScreen as ComponentType), 'Search'),
 };
 

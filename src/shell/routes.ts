@@ -11,11 +11,11 @@ export type MainStackParamList = {
   AddToFolder: {
     song?: Song;
     moveTo?: Catalog;
-    trash?: unknown;
+    /** A trash entry: the deleted item's id and the trash list it is in ("songs" for songs). */
+    trash?: { asset_id: Id; type: string };
     catalog?: Catalog;
     index?: number;
     isChild?: boolean;
-    fetchSongs?: boolean;
   };
   Reorder: {
     id: Id;

@@ -24,6 +24,8 @@ export interface ListRowProps<T extends ListRowItem> {
   hideDivider?: boolean;
   hasMenu?: boolean;
   menuButtonIcon?: string;
+  /** What the menu button does, for people who do not see its icon. */
+  menuLabel?: string;
   rightIcon?: string;
   rightIconColor?: string;
   /** The row's content (a play button) takes the place of the left icon. */
@@ -49,6 +51,7 @@ function ListRowView<T extends ListRowItem>({
   hideDivider = false,
   hasMenu = false,
   menuButtonIcon = 'more-horiz',
+  menuLabel = 'Menu',
   rightIcon,
   rightIconColor = vars.grey,
   hasMediaPlayer = false,
@@ -97,7 +100,7 @@ function ListRowView<T extends ListRowItem>({
             name={menuButtonIcon || 'more-horiz'}
             color={vars.grey}
             onPress={() => onMenuPress?.(item)}
-            accessibilityLabel="Menu"
+            accessibilityLabel={menuLabel}
             style={styles.menu}
             testID={testID ? `${testID}-menu` : undefined}
           />
