@@ -113,14 +113,17 @@ test('a song or an idea result opens its own screen', async () => {
   await search(page, 'Paper Moon');
   await page.getByTestId('search-song-1-press').click();
   await page.getByTestId('screen-Song').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Paper Moon', exact: true }).waitFor();
   await shoot(page, 'search-opened-song');
 
-  await page.getByRole('button', { name: /, back$/ }).click();
+  await page.getByTestId('song-back').click();
   await page.getByTestId('screen-Search').waitFor();
-  const idea = (await api('/me/ideas.json')).songs[0] as { id: number; title: string };
+  const idea = (await api('/me/ideas.json')).songs[0] as { id: number; title: string; media_references: { media: { id: number } }[] };
   await search(page, idea.title);
   await page.getByTestId(`search-song-${idea.id}-press`).click();
-  await page.getByTestId('screen-Song').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: idea.title, exact: true }).waitFor({ timeout: 10_000 });
+  // The idea's screen has the record the search put for it, recordings and all.
+  await page.getByTestId(`recording-row-${idea.media_references[0]!.media.id}`).waitFor({ timeout: 5_000 });
   await shoot(page, 'search-opened-idea');
   assert.deepEqual(problems, []);
   await close();
