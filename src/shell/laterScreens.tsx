@@ -69,6 +69,7 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
     () => import('../screens/catalog/smartPlaylist/SmartPlaylistScreen').then((m) => m.SmartPlaylistScreen as ComponentType),
     'SmartPlaylist',
   ),
+  AddMember: onDemand(() => import('../screens/song/members/AddMemberScreen').then((m) => m.AddMemberScreen as ComponentType), 'AddMember'),
   AddToFolder: onDemand(
     () => import('../screens/catalog/picker/AddToFolderScreen').then((m) => m.AddToFolderScreen as ComponentType),
     'AddToFolder',

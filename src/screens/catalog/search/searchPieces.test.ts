@@ -3,7 +3,7 @@ import { storageFake } from '../../../platform/storage/fake';
 import { createRecentQueries, RECENT_QUERIES_KEY } from './recentQueries';
 import { searchPresets } from './searchPresets';
 import { applyMenuResult, type SearchResult } from './searchResults';
-import { createSearchTyping } from './searchTyping';
+import { createSearchTyping } from '../../shared/searchTyping';
 
 describe('the recent queries', () => {
   beforeEach(() => storageFake.reset());

@@ -9,7 +9,7 @@ import { useNextPageLoader } from '../../shared/nextPageLoader';
 import type { MenuResult } from '../menus/menuResults';
 import { deleteFolder, RESULTS_PAGE_SIZE, searchCatalog } from './catalogSearchRequests';
 import { applyMenuResult, type ResultKind, type SearchResult } from './searchResults';
-import { createSearchTyping } from './searchTyping';
+import { createSearchTyping } from '../../shared/searchTyping';
 
 const NO_RESULTS: SearchResult[] = [];
 

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies, textStyles, vars } from '../../../core/theme';
+import { ContactAvatar } from '../../shared/ContactAvatar';
+import { MenuItem } from '../../shared/MenuItem';
+import { MenuSheet } from '../../shared/MenuSheet';
+import type { Member, Permission } from './memberRequests';
+import { PERMISSION_LOOK, PERMISSIONS } from './permissions';
+
+export interface MemberSheetProps {
+  member: Member | null;
+  /** "playlist" or "song". */
+  word: string;
+  onClose: () => void;
+  onPermission: (member: Member, permission: Permission) => void;
+  onRemove: (member: Member) => void;
+}
+
+/** One member's permission choices and their removal. */
+export function MemberSheet({ member, word, onClose, onPermission, onRemove }: MemberSheetProps) {
+  const contact = member?.contact;
+  return (
+    <MenuSheet isVisible={member !== null} onClose={onClose} testID="member-sheet">
+      {member && contact ? (
+        <>
+          <View style={styles.heading}>
+            <ContactAvatar
+              contact={{ type: contact.type, full_name: contact.full_name, first_name: contact.first_name, last_name: contact.last_name, image: contact.image }}
+              size={40}
+            />
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={1}>
+                {contact.full_name}
+              </Text>
+              <Text style={styles.email} numberOfLines={1}>
+                {contact.email}
+              </Text>
+            </View>
+          </View>
+          {PERMISSIONS.map((permission) => (
+            <MenuItem
+              key={permission}
+              title={PERMISSION_LOOK[permission].label}
+              leftIconName={PERMISSION_LOOK[permission].icon}
+              rightIconName={member.permission === permission ? 'check' : undefined}
+              onPress={() => onPermission(member, permission)}
+              testID={`member-permission-${permission}-item`}
+            />
+          ))}
+          <MenuItem title={`Remove from ${word}`} leftIconName="close" hasDivider onPress={() => onRemove(member)} testID="member-remove" />
+        </>
+      ) : null}
+    </MenuSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', height: 72, paddingHorizontal: 16 },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: vars.black },
+  email: { ...textStyles.caption, color: vars.grey },
+});
