@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { catalogCreate, catalogMove, childCatalogsFetch, songsFetch, songsFlush } from '../../../core/actions';
 import { reportError, showSuccessNotice } from '../../../core/errors';
 import type { Catalog } from '../../../core/records';
@@ -48,14 +48,14 @@ const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_ca
 
 /** One level of the folder tree, to choose the folder that receives a song, a moved folder or a restored item. */
 export function AddToFolderScreen({ navigation, route }: AddToFolderScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const folder = params.catalog;
   const isFirstLevel = folder === undefined;
-  const catalogs = useSelector(selectCatalogs);
-  const songs = useSelector(selectSongs);
-  const defaultCatalogId = useSelector(selectDefaultCatalogId);
+  const catalogs = useAppSelector(selectCatalogs);
+  const songs = useAppSelector(selectSongs);
+  const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
 
   const [sortAsc, setSortAsc] = useState(false);
   const [showModal, setShowModal] = useState(false);

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../../data/hooks';
 import type { Catalog } from '../../../core/records';
 import type { RootState } from '../../../data/rootState';
 import { ListRow, ROW_HEIGHT, TALL_ROW_HEIGHT } from '../../shared/ListRow';
@@ -16,8 +16,8 @@ export interface PickerFolderRowProps {
 
 /** A folder of a picker level: pressing it, or its arrow, opens the level below. */
 export const PickerFolderRow = memo(function PickerFolderRow({ id, isSearchHit, isFirstLevel, isLast, onOpen }: PickerFolderRowProps) {
-  const folder = useSelector((state: RootState) => (isSearchHit ? state.catalogs.searchById[id] : state.catalogs.byId[id]));
-  const defaultCatalogId = useSelector((state: RootState) => state.auth.user?.default_catalog?.id);
+  const folder = useAppSelector((state: RootState) => (isSearchHit ? state.catalogs.searchById[id] : state.catalogs.byId[id]));
+  const defaultCatalogId = useAppSelector((state: RootState) => state.auth.user?.default_catalog?.id);
   if (!folder) return null;
   return (
     <ListRow

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../../data/hooks';
 import type { Catalog, Song } from '../../../core/records';
 import type { RootState } from '../../../data/rootState';
 import { PlayButton } from '../../../playback/PlayButton';
@@ -20,7 +20,7 @@ export interface SearchResultRowProps {
 }
 
 function SongResult({ song, isLast, searchItems, onPress, onMenu }: { song: Song; isLast: boolean; searchItems: readonly Song[]; onPress: (song: Song) => void; onMenu: (song: Song) => void }) {
-  const isOffline = useSelector((state: RootState) => state.offlineRecordings.songIds.includes(song.id));
+  const isOffline = useAppSelector((state: RootState) => state.offlineRecordings.songIds.includes(song.id));
   return (
     <ListRow
       item={song}

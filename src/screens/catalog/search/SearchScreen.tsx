@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { catalogPut, ideasPut, offlineRecordingCreate, offlineRecordingDelete, songsFlush, songsPut } from '../../../core/actions';
 import type { Catalog, Song } from '../../../core/records';
 import { textStyles, vars } from '../../../core/theme';
@@ -33,9 +33,9 @@ type OpenMenu = { kind: 'song'; song: Song } | { kind: 'folder'; folder: Catalog
 
 /** Searches every song and folder the user can see as they type; recent queries and presets under an empty field. */
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const dispatch = useDispatch();
-  const user = useSelector(selectUser);
-  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
+  const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
   const search = useCatalogSearch();
   const field = useRef<SearchFieldHandle>(null);
   const [recents, setRecents] = useState<string[]>([]);

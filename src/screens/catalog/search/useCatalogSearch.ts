@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../../data/hooks';
 import { createAction } from '../../../core/actions';
 import { reportError } from '../../../core/errors';
 import type { Id } from '../../../core/records';
@@ -32,7 +32,7 @@ export interface CatalogSearch {
  * while a search is due) sets no state, so the screen is not drawn again for it.
  */
 export function useCatalogSearch(): CatalogSearch {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [hasText, setHasText] = useState(false);
   const [results, setResults] = useState<SearchResult[]>(NO_RESULTS);
   const [isSearching, setIsSearching] = useState(false);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../../data/hooks';
 import { smartPlaylistDelete, smartPlaylistUpdate } from '../../../core/actions';
 import type { SmartPlaylist } from '../../../core/records';
 import { confirmDestructive } from '../../shared/confirmAlert';
@@ -19,7 +19,7 @@ export interface SmartPlaylistMenuProps {
 
 /** Retitles or deletes a smart playlist. */
 export function SmartPlaylistMenu({ smartPlaylist, isVisible, onClose, onDelete }: SmartPlaylistMenuProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const later = useLater();
   const [isRetitling, setIsRetitling] = useState(false);
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { offlineRecordingCreate, offlineRecordingDelete, smartPlaylistSearch, songsFlush } from '../../../core/actions';
 import type { SmartPlaylist, Song } from '../../../core/records';
 import { IconButton } from '../../../core/theme/icons';
@@ -43,12 +43,12 @@ const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.so
 
 /** The songs a smart playlist's saved search finds in its folder tree: searched, sorted and paged. */
 export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routePlaylist = route.params.smartPlaylist;
-  const stored = useSelector((state: RootState) => state.smartPlaylists.byId[routePlaylist.id]);
+  const stored = useAppSelector((state: RootState) => state.smartPlaylists.byId[routePlaylist.id]);
   const smartPlaylist = stored ?? routePlaylist;
-  const songs = useSelector(selectSongs);
-  const downloadedSongIds = useSelector(selectDownloadedSongIds);
+  const songs = useAppSelector(selectSongs);
+  const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
 
   const [sort, setSort] = useState<SortChoice>(INITIAL_SMART_PLAYLIST_SORT);
   const [searchText, setSearchText] = useState('');
