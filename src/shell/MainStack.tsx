@@ -1,5 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { LogBox } from 'react-native';
 import { createContext, useContext, useEffect } from 'react';
 
 import { fontFamilies, vars } from '../core/theme';
@@ -18,6 +19,11 @@ import { CARD_BACKGROUND } from './navigationTheme';
 import { MAIN_STACK_ROUTES, type MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// The reorder screen's `onSort` is a function in its route parameters, which the navigation kit
+// warns cannot be stored. The app never stores or restores navigation state, and the browser's
+// address never carries parameters (see linking.ts), so that one warning is silenced.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const CARD_IDS: Partial<Record<string, (route: { params?: object }) => string | undefined>> = {
   Catalog: catalogCardId,

@@ -74,6 +74,7 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
     () => import('../screens/catalog/picker/AddToFolderScreen').then((m) => m.AddToFolderScreen as ComponentType),
     'AddToFolder',
   ),
+  Reorder: onDemand(() => import('../screens/song/reorder/ReorderScreen').then((m) => m.ReorderScreen as ComponentType), 'Reorder'),
   Search: onDemand(() => import('../screens/catalog/search/SearchScreen').then((m) => m.SearchScreen as ComponentType), 'Search'),
 };
 

@@ -21,6 +21,7 @@ export type MainStackParamList = {
     id: Id;
     context: 'recordings' | 'playlists';
     isIdea?: boolean;
+    /** Told the order a save or a removal left, so the folder's screen lists the songs in it. */
     onSort?: (key: string, direction: 'asc' | 'desc') => void;
   };
   Ideas: undefined;

@@ -155,8 +155,7 @@ export function CatalogScreen({ navigation, route }: CatalogScreenProps) {
           navigate('Reorder', {
             id: catalog.id,
             context: 'playlists',
-            onSort: (key: string, direction: 'asc' | 'desc' | boolean) =>
-              setSort({ key, ascending: direction === true || direction === 'asc' }),
+            onSort: (key: string, direction: 'asc' | 'desc') => setSort({ key, ascending: direction === 'asc' }),
           })
         }
         onMoveTo={() => {

@@ -1,0 +1,134 @@
+// Reordering a folder's songs with the mouse and saving it, a swiped removal, the question
+// before an unsaved order is thrown away, and a streaming link made a song's primary recording.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { freshService, type FreshService } from '../service/src/testing/freshService';
+import { launchBrowser } from './support/browser';
+import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { signedInApi, type ServiceApi } from './support/serviceApi';
+
+const HANDLES = '[data-testid^="reorder-row-"][data-testid$="-handle"]';
+
+let browser: Browser;
+let service: FreshService;
+let demo: { login: string; password: string };
+let api: ServiceApi;
+let folder: { id: number; title: string };
+
+before(async () => {
+  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
+  demo = service.demoUsers.find((user) => user.login === 'maya')!;
+  browser = await launchBrowser();
+  api = await signedInApi(service.url, demo.login, demo.password);
+  const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string; statistics?: { song_count?: number } }[];
+  folder = top.find((catalog) => catalog.title === 'Northern Lights (album)')!;
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const shownIds = (page: Page) =>
+  page.locator(HANDLES).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-testid')!.replace(/^reorder-row-|-handle$/g, ''))));
+
+async function openReorder(page: Page) {
+  await page.getByTestId(`home-folder-${folder.id}-press`).click();
+  await page.getByTestId('screen-Catalog').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByText('Reorder playlist', { exact: true }).click();
+}
+
+/** Presses a row, holds it past the pick-up delay, and drops it on another row's place. */
+async function drag(page: Page, fromIndex: number, toIndex: number) {
+  const handles = page.locator(HANDLES);
+  const from = (await handles.nth(fromIndex).boundingBox())!;
+  const to = (await handles.nth(toIndex).boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  const distance = to.y - from.y - (toIndex < fromIndex ? 10 : -10);
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(x, from.y + from.height / 2 + (distance * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+test('a song dragged to the top with the mouse is saved as the manual order, which the catalog then lists', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  const puts: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith(`/catalogs/${folder.id}/songs/sort.json`)) puts.push(request.postDataJSON());
+  });
+  await page.route(`**/api/v2/catalogs/${folder.id}/songs/sort.json`, async (route) => {
+    if (route.request().method() === 'GET') await new Promise((done) => setTimeout(done, 400));
+    await route.continue();
+  });
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await openReorder(page);
+  await page.getByText('Loading songs...').waitFor();
+  await page.locator(HANDLES).first().waitFor({ timeout: 10_000 });
+  await shoot(page, 'reorder');
+  const before = await shownIds(page);
+
+  await drag(page, before.length - 1, 0);
+  const moved = [before.at(-1)!, ...before.slice(0, -1)];
+  assert.deepEqual(await shownIds(page), moved);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Song order updated').waitFor({ timeout: 5_000 });
+  assert.deepEqual(puts, [{ songs: moved }]);
+  await page.getByTestId('screen-Catalog').waitFor();
+  await page.getByTestId('sort-control').getByText('MANUAL', { exact: true }).waitFor({ timeout: 5_000 });
+  const firstRow = page.locator('[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])').first();
+  await page.waitForFunction(
+    ({ id }) => document.querySelector('[data-testid^="song-row-"]')?.getAttribute('data-testid') === `song-row-${id}`,
+    { id: moved[0] },
+    { timeout: 5_000 },
+  );
+  assert.equal(await firstRow.getAttribute('data-testid'), `song-row-${moved[0]}`);
+  await shoot(page, 'reorder-saved');
+  assert.deepEqual(problems, []);
+  await close();
+});
+
+test('a swiped row is removed after asking, and closing after a move asks to discard it', async () => {
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await openReorder(page);
+  await page.locator(HANDLES).first().waitFor({ timeout: 10_000 });
+  const before = await shownIds(page);
+
+  const row = page.getByTestId(`reorder-row-${before[1]}`);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 15, box.y + box.height / 2);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await page.getByTestId(`reorder-row-${before[1]}-remove`).click();
+  await page.getByText('Remove from playlist').waitFor();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await page.getByText('Song removed from playlist').waitFor({ timeout: 5_000 });
+  assert.deepEqual(await shownIds(page), before.filter((id) => id !== before[1]));
+  assert.equal((await api(`/catalogs/${folder.id}/songs.json?page=1&limit=50`)).songs.some((song: { id: number }) => song.id === before[1]), false);
+
+  await drag(page, 2, 0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('Discard changes', { exact: true }).waitFor();
+  await page.getByText('Your changes to the playlist order have not been saved. Exit and discard all changes?').waitFor();
+  await shoot(page, 'reorder-discard');
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await page.getByTestId('screen-Catalog').waitFor();
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -1,0 +1,35 @@
+import { pathId } from '../../../core/api/pathId';
+import type { Id } from '../../../core/records';
+import { deleteAnswer, getAnswer, putAnswer } from '../../../data/serviceCalls';
+
+/** A song of a catalog as the sort endpoint lists it. */
+export interface CatalogSongEntry {
+  id: Id;
+  title?: string;
+  writer_names?: string;
+  recording?: { artist?: string | null } | null;
+}
+
+/** A recording of a song or an idea. */
+export interface RecordingEntry {
+  id: Id;
+  title?: string;
+  artist?: string | null;
+  album?: string | null;
+  /** "file" for an uploaded file; any other value is a streaming link. */
+  type?: string;
+}
+
+const sortPath = (catalogId: Id) => `/catalogs/${pathId(catalogId)}/songs/sort.json`;
+
+export async function loadCatalogSongs(catalogId: Id, sort?: string): Promise<CatalogSongEntry[]> {
+  const answer = await getAnswer(sortPath(catalogId), sort ? { sort } : undefined);
+  return Array.isArray(answer) ? (answer as CatalogSongEntry[]) : [];
+}
+
+export const saveCatalogOrder = (catalogId: Id, songIds: readonly Id[]) => putAnswer(sortPath(catalogId), { songs: songIds });
+
+export const removeCatalogSong = (catalogId: Id, songId: Id) =>
+  deleteAnswer(`/catalogs/${pathId(catalogId)}/songs.json`, { song: pathId(songId) });
+
+export const removeRecording = (songId: Id, mediaId: Id) => deleteAnswer(`/songs/${pathId(songId)}/media/${pathId(mediaId)}.json`);
