@@ -132,3 +132,55 @@ test('a swiped row is removed after asking, and closing after a move asks to dis
   assert.deepEqual(problems, []);
   await close();
 });
+
+test('a streaming link dragged first becomes the primary recording after asking, and the song is no longer downloaded', async () => {
+  const me = await api('/me.json');
+  const own = (await api(`/catalogs/${me.default_catalog.id}/songs.json?page=1&limit=60`)).songs as {
+    id: number;
+    title: string;
+    media_references: { media: { id: number; type: string } }[];
+  }[];
+  const song = own.find((candidate) => candidate.media_references.length === 2 && candidate.media_references[0]!.media.type === 'file' && candidate.media_references[1]!.media.type !== 'file')!;
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search songs & playlist folders').fill(song.title);
+  await page.getByTestId(`search-song-${song.id}-press`).click({ timeout: 5_000 });
+  await page.getByRole('heading', { name: song.title, exact: true }).waitFor({ timeout: 10_000 });
+
+  const downloadSwitch = page.getByTestId('more-menu').getByRole('switch');
+  await page.getByTestId('song-more').click();
+  await page.getByTestId('more-menu').getByTestId('menu-download').click();
+  await page.waitForTimeout(500);
+  if (await page.getByTestId('more-menu').isHidden()) await page.getByTestId('song-more').click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="more-menu"] [role="switch"]') as HTMLInputElement | null)?.checked === true,
+    null,
+    { timeout: 20_000 },
+  );
+  assert.equal(await downloadSwitch.isChecked(), true);
+
+  await page.getByTestId('more-menu').getByText('Reorder recordings', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Reorder recordings' }).waitFor({ timeout: 10_000 });
+  await drag(page, 1, 0);
+  assert.deepEqual(await shownIds(page), [song.media_references[1]!.media.id, song.media_references[0]!.media.id]);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Set primary recording?').waitFor();
+  await shoot(page, 'reorder-recordings-link-first');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByText('Recording order saved').waitFor({ timeout: 5_000 });
+  const saved = await api(`/songs/${song.id}.json`);
+  assert.equal(saved.media_references[0].media.id, song.media_references[1]!.media.id);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('heading', { name: song.title, exact: true }).waitFor();
+  await page.getByTestId('song-more').click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="more-menu"] [role="switch"]') as HTMLInputElement | null)?.checked === false,
+    null,
+    { timeout: 10_000 },
+  );
+  assert.deepEqual(problems, []);
+  await close();
+});
