@@ -1,10 +1,7 @@
 // The count of components drawn per progress report of the player, with a 1,000-song list on
 // screen. The rendering runs under Jest (see playerRenders.bench.tsx), whose transforms load
 // the React Native libraries.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { runJestBench } from './jestBench';
 
 export interface PlayerRenderFigures {
   setting: string;
@@ -13,20 +10,7 @@ export interface PlayerRenderFigures {
 }
 
 export function playerRenders(): PlayerRenderFigures[] | string {
-  const dir = mkdtempSync(join(tmpdir(), 'player-renders-'));
-  const out = join(dir, 'figures.json');
-  try {
-    const run = spawnSync(
-      'npx',
-      ['jest', '--ci', '--silent', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', '**/bench/playerRenders.bench.tsx'],
-      // The component tests' own mode: act() exists only outside production builds.
-      { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'test', PLAYER_RENDERS_OUT: out } },
-    );
-    if (run.status !== 0) return `player renders: the measuring run failed\n${run.stderr.slice(-2000)}`;
-    return JSON.parse(readFileSync(out, 'utf8')) as PlayerRenderFigures[];
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return runJestBench<PlayerRenderFigures[]>('playerRenders.bench.tsx', 'PLAYER_RENDERS_OUT');
 }
 
 // React Native's own building blocks, drawn inside the app's components.

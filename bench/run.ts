@@ -10,6 +10,7 @@ import { catalogSongListBench } from './catalogSongList';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
 import { offlineSongsRenders } from './offlineSongsRenders';
 import { describePlayerRenders, playerRenders } from './playerRenders';
+import { describeSearchTyping } from './searchTyping';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
@@ -34,6 +35,7 @@ async function main() {
   console.log(await catalogSongListBench());
   console.log(describePlayerRenders(playerRenders()));
   console.log(offlineSongsRenders());
+  console.log(describeSearchTyping());
 }
 
 void main();
