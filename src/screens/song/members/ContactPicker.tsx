@@ -8,6 +8,7 @@ import { ContactAvatar } from '../../shared/ContactAvatar';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
 import { createSearchTyping } from '../../shared/searchTyping';
+import { ContactIdentity } from './ContactIdentity';
 import { searchContacts, type ContactHit, type Permission } from './memberRequests';
 import { PERMISSION_LOOK, PERMISSIONS } from './permissions';
 
@@ -150,15 +151,7 @@ export function ContactPicker({ clearSignal, onSelect, onUnselect, onPermissionC
       {noResults ? <Text style={styles.noResults}>No results found</Text> : null}
       {results.map((contact) => (
         <Pressable key={contact.id} style={styles.result} onPress={() => choose(contact)} accessibilityRole="button" testID={`contact-result-${contact.id}`}>
-          <ContactAvatar contact={avatarOf(contact)} size={36} />
-          <View style={styles.resultText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {contact.full_name}
-            </Text>
-            <Text style={styles.email} numberOfLines={1}>
-              {contact.email}
-            </Text>
-          </View>
+          <ContactIdentity contact={contact} avatarSize={36} />
         </Pressable>
       ))}
       <MenuSheet isVisible={showPermissions} onClose={() => setShowPermissions(false)} testID="permission-menu">
@@ -186,7 +179,4 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', height: 40, paddingLeft: 12, justifyContent: 'center' },
   noResults: { ...textStyles.caption, color: vars.grey, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: vars.white },
   result: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, backgroundColor: vars.white },
-  resultText: { marginLeft: 12, flex: 1 },
-  name: { fontFamily: fontFamilies.regular, fontSize: 14, color: vars.black },
-  email: { ...textStyles.caption, color: vars.grey },
 });

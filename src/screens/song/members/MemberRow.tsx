@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies, textStyles, vars } from '../../../core/theme';
+import { textStyles, vars } from '../../../core/theme';
 import { Icon } from '../../../core/theme/icons';
-import { ContactAvatar } from '../../shared/ContactAvatar';
+import { ContactIdentity } from './ContactIdentity';
 import type { Member } from './memberRequests';
 import { PERMISSION_LOOK } from './permissions';
 
@@ -27,18 +27,7 @@ export const MemberRow = memo(function MemberRow({ member, isLast, onPress }: Me
       accessibilityLabel={`${contact.full_name ?? ''}, ${member.is_owner ? 'Owner' : PERMISSION_LOOK[member.permission].label}`}
       testID={`member-row-${member.id}`}
     >
-      <ContactAvatar
-        contact={{ type: contact.type, full_name: contact.full_name, first_name: contact.first_name, last_name: contact.last_name, image: contact.image }}
-        size={40}
-      />
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {contact.full_name}
-        </Text>
-        <Text style={styles.email} numberOfLines={1}>
-          {contact.email}
-        </Text>
-      </View>
+      <ContactIdentity contact={contact} />
       {member.is_owner ? (
         <Text style={styles.owner}>Owner</Text>
       ) : (
@@ -54,9 +43,6 @@ export const MemberRow = memo(function MemberRow({ member, isLast, onPress }: Me
 const styles = StyleSheet.create({
   row: { height: MEMBER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: vars.white },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: vars.borderColor2 },
-  text: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fontFamilies.regular, fontSize: 16, color: vars.black },
-  email: { ...textStyles.caption, color: vars.grey },
   owner: { ...textStyles.caption, color: vars.grey },
   permission: { flexDirection: 'row', alignItems: 'center' },
 });

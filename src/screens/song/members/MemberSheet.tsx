@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFamilies, textStyles, vars } from '../../../core/theme';
-import { ContactAvatar } from '../../shared/ContactAvatar';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
+import { ContactIdentity } from './ContactIdentity';
 import type { Member, Permission } from './memberRequests';
 import { PERMISSION_LOOK, PERMISSIONS } from './permissions';
 
@@ -24,18 +23,7 @@ export function MemberSheet({ member, word, onClose, onPermission, onRemove }: M
       {member && contact ? (
         <>
           <View style={styles.heading}>
-            <ContactAvatar
-              contact={{ type: contact.type, full_name: contact.full_name, first_name: contact.first_name, last_name: contact.last_name, image: contact.image }}
-              size={40}
-            />
-            <View style={styles.text}>
-              <Text style={styles.name} numberOfLines={1}>
-                {contact.full_name}
-              </Text>
-              <Text style={styles.email} numberOfLines={1}>
-                {contact.email}
-              </Text>
-            </View>
+            <ContactIdentity contact={contact} isHeading />
           </View>
           {PERMISSIONS.map((permission) => (
             <MenuItem
@@ -56,7 +44,4 @@ export function MemberSheet({ member, word, onClose, onPermission, onRemove }: M
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', height: 72, paddingHorizontal: 16 },
-  text: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: vars.black },
-  email: { ...textStyles.caption, color: vars.grey },
 });
