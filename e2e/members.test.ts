@@ -49,12 +49,13 @@ test('the owner adds the collaborator with view rights, a failed change keeps th
   });
   // Answered slowly, so the loading view can be seen.
   await page.route(`**/api/v2/catalogs/${folder.id}/members.json`, async (route) => {
-    if (route.request().method() === 'GET') await new Promise((done) => setTimeout(done, 400));
+    if (route.request().method() === 'GET') await new Promise((done) => setTimeout(done, 1000));
     await route.continue();
   });
   await signIn(page, owner.login, owner.password);
   await waitForCatalogHome(page);
   await openMembers(page, folder.id);
+  await shoot(page, 'members-loading');
   await page.getByText('Loading members...').waitFor();
   await page.getByText('Owner', { exact: true }).waitFor({ timeout: 10_000 });
   await shoot(page, 'members');
