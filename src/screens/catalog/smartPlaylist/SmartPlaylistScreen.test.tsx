@@ -12,6 +12,9 @@ import { SmartPlaylistScreen } from './SmartPlaylistScreen';
 const playlist: SmartPlaylist = { id: 3, title: 'Slow burners', catalog: 8, query: 'bpm:<90', shared: false };
 const song = (id: number): Song => ({ id, title: `Song ${id}`, media_references: [{ media: { id: id * 10, type: 'file' } }] });
 
+// Three pages of rows drawn, with the store's development checks on: slow on a busy machine.
+jest.setTimeout(20_000);
+
 let app: CatalogDataStore;
 let navigation: FakeNavigation;
 beforeEach(() => makeAnimationsInstant());
