@@ -75,3 +75,6 @@ jest.mock('../src/platform/openUrl', () => jest.requireActual('../src/platform/o
 
 // The on-screen keyboard of the lyrics editor.
 jest.mock('../src/platform/keyboard', () => jest.requireActual('../src/platform/keyboard/fake'));
+
+// Incoming links of the app root.
+jest.mock('../src/platform/linking', () => jest.requireActual('../src/platform/linking/fake'));

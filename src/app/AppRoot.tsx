@@ -5,15 +5,19 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alerts';
 import { configureAudioService } from '../platform/audio';
 import { NoticeHost, showNotice } from '../platform/notices';
+import { addLinkListener, getInitialLink } from '../platform/linking';
 import { addReachabilityListener } from '../platform/reachability';
 import { startUpdateChecks } from '../platform/updates';
 import { NavigationService } from '../shell/NavigationService';
 import { offlineRecordingsFetch } from '../core/actions';
+import { config } from '../core/config';
 import type { AppStore } from '../data/rootState';
 import { prepareApiClientForApp } from './clientHooks';
 import { createConnectivityHandlers } from './connectivity';
 import { connectivityFlag } from './connectivityFlag';
+import { createLinkHandler } from './linkHandler';
 import { RootColumn } from './RootColumn';
+import { whenStarted } from './startedNavigation';
 
 export interface AppRootProps {
   store: AppStore;
@@ -42,9 +46,23 @@ export function AppRoot({ store }: AppRootProps) {
     });
     const removeReachabilityListener = addReachabilityListener(connectivity.handleConnectivityChange);
     store.dispatch(offlineRecordingsFetch());
-    // Incoming links (songs, ideas, password resets) are handled here once that feature lands.
     const stopUpdateChecks = startUpdateChecks();
+    // Last: the link that launched the app, then each link that arrives while it runs.
+    const links = createLinkHandler({
+      store,
+      deepLinkPrefix: config.DEEP_LINK_PREFIX,
+      setConnected: connectivityFlag.set,
+      navigate: NavigationService.navigate,
+      whenStarted: () => whenStarted(NavigationService),
+      showNotice: (text) => showNotice(text, { long: true }),
+    });
+    void getInitialLink().then((link) => {
+      if (link) links.navigate(link);
+    });
+    const removeLinkListener = addLinkListener(links.handleOpenURL);
     return () => {
+      removeLinkListener();
+      links.stop();
       removeReachabilityListener();
       connectivity.stop();
       stopUpdateChecks();

@@ -6,6 +6,7 @@ import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
 import { filesFake } from './files/fake';
 import { keyboardFake } from './keyboard/fake';
+import { linkingFake } from './linking/fake';
 import { noticesFake } from './notices/fake';
 import { openUrlFake } from './openUrl/fake';
 import { permissionsFake } from './permissions/fake';
@@ -23,6 +24,7 @@ export {
   customerMessagingFake,
   filesFake,
   keyboardFake,
+  linkingFake,
   noticesFake,
   openUrlFake,
   permissionsFake,
@@ -43,6 +45,7 @@ export function resetPlatformFakes() {
     customerMessagingFake,
     filesFake,
     keyboardFake,
+    linkingFake,
     noticesFake,
     openUrlFake,
     permissionsFake,

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { useAppStore } from '../data/hooks';
-import { config } from '../core/config';
 import { readStoredText, StoredPlanSchema } from '../core/records';
 import type { AppStore } from '../data/rootState';
 import { leaveBreadcrumb } from '../platform/crashReporting';
@@ -15,7 +14,6 @@ import { StartScreen } from '../screens/account/StartScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { DRAWER_WIDTH, DrawerPanel } from './DrawerPanel';
 import { laterScreens } from './laterScreens';
-import { createLinking } from './linking';
 import { MainStack, NavigationGuardContext } from './MainStack';
 import { createNavigationGuard } from './navigationGuard';
 import { NavigationService } from './NavigationService';
@@ -78,7 +76,6 @@ function OfflineScreens() {
 function createNavigationServices(store: AppStore) {
   return {
     guard: createNavigationGuard(store),
-    linking: createLinking(config.DEEP_LINK_PREFIX),
     recordScreenChange: createScreenChangeRecorder({
       setRoute: (name) => NavigationService.setRoute(name),
       readPlan: async () => readStoredText('plan', await getItem('plan'), StoredPlanSchema),
@@ -98,7 +95,6 @@ export function AppNavigator() {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        linking={services.linking}
         onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
         onStateChange={(state) => void services.recordScreenChange(state)}
         documentTitle={{ formatter: () => 'Tunecrate' }}

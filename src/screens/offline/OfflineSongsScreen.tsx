@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { offlineRecordingCreate, offlineRecordingDelete, offlineRecordingsRefresh } from '../../core/actions';
 import type { OfflineRecording } from '../../core/records';
-import { fontFamilies, textStyles, vars } from '../../core/theme';
-import { Icon, IconButton } from '../../core/theme/icons';
+import { fontFamilies, vars } from '../../core/theme';
+import { IconButton } from '../../core/theme/icons';
 import type { RootState } from '../../data/rootState';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { PagedList } from '../shared/PagedList';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { SectionLine } from '../shared/SectionLine';
-import { sortArrow, type SortChoice } from '../shared/sortChoice';
+import { type SortChoice } from '../shared/sortChoice';
+import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
 import { BatchDownloadDialog } from './BatchDownloadDialog';
 import { OfflineSongMenu } from './OfflineSongMenu';
@@ -118,16 +119,7 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
   const header = (
     <SectionLine title={` ${OFFLINE_SONGS_TITLE}: ${total}`} testID="offline-songs-section">
       {total > 1 ? (
-        <Pressable
-          onPress={() => setShowSortMenu(true)}
-          style={styles.sortControl}
-          accessibilityRole="button"
-          accessibilityLabel="Sort offline songs"
-          testID="sort-control"
-        >
-          <Icon name={sortArrow(sort.ascending)} size={16} color={vars.blue} />
-          <Text style={styles.sortLabel}>{offlineSortLabel(sort.key).toUpperCase()}</Text>
-        </Pressable>
+        <SortControl ascending={sort.ascending} label={offlineSortLabel(sort.key)} onPress={() => setShowSortMenu(true)}/>
       ) : null}
     </SectionLine>
   );
@@ -173,6 +165,4 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44 },
   buttonSpace: { width: 8 },
   title: { flex: 1, marginHorizontal: 12, color: vars.white, fontFamily: fontFamilies.semiBold, fontSize: 20 },
-  sortControl: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
-  sortLabel: { ...textStyles.copy2, color: vars.blue, marginLeft: 4 },
 });

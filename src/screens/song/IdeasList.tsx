@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectIdeas } from '../../data/ideas/selectors';
 import { selectDownloadedSongIds } from '../../offline/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id, Idea } from '../../core/records';
-import { textStyles, vars } from '../../core/theme';
-import { Icon } from '../../core/theme/icons';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { SectionLine } from '../shared/SectionLine';
-import { sortArrow, sortParam, type SortChoice } from '../shared/sortChoice';
+import { sortParam, type SortChoice } from '../shared/sortChoice';
+import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
 import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
 import { IdeaRow } from './IdeaRow';
@@ -114,16 +113,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   const header = (
     <SectionLine title={`Ideas: ${ideas.total}`} testID="ideas-section">
       {!inShare && ideas.total > 1 ? (
-        <Pressable
-          onPress={() => setShowSortMenu(true)}
-          style={styles.sortControl}
-          accessibilityRole="button"
-          accessibilityLabel="Sort ideas"
-          testID="sort-control"
-        >
-          <Icon name={sortArrow(sort.ascending)} size={16} color={vars.blue} />
-          <Text style={styles.sortLabel}>{ideaSortLabel(sort.key).toUpperCase()}</Text>
-        </Pressable>
+        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={() => setShowSortMenu(true)}/>
       ) : null}
     </SectionLine>
   );
@@ -165,6 +155,4 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  sortControl: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
-  sortLabel: { ...textStyles.copy2, color: vars.blue, marginLeft: 4 },
 });

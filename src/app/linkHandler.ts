@@ -1,0 +1,110 @@
+import { getUser, ideasPut, songsPut } from '../core/actions';
+import { readRecord } from '../core/api/answers';
+import { SongSchema, type User } from '../core/records';
+import type { AppStore } from '../data/rootState';
+import { getAnswer } from '../data/serviceCalls';
+import type { IncomingLink } from '../platform/linking';
+import { AuthService, type SessionUser } from '../session/AuthService';
+import { readIncomingLink } from './incomingLink';
+
+export const LINK_FAILED = 'Unable to open item from mobile upload';
+
+export interface LinkHandlerDeps {
+  store: AppStore;
+  deepLinkPrefix: string;
+  /** The app root's connectivity flag, which the request guard reads. */
+  setConnected: (connected: boolean) => void;
+  navigate: (routeName: string, params?: object) => void;
+  /** Resolves once the start screen has sent the user on (to the app, sign-in or offline). */
+  whenStarted: () => Promise<void>;
+  showNotice: (text: string) => void;
+}
+
+const hasId = (user: unknown): user is User =>
+  typeof user === 'object' && user !== null && typeof (user as { id?: unknown }).id === 'number';
+
+/** The stored session put back in memory, as the start screen does, without asking the service. */
+const restoreStoredSession = (): Promise<SessionUser | undefined> =>
+  new Promise((resolve) => {
+    void AuthService.checkSession(false, resolve);
+  });
+
+/**
+ * The app root's handler of incoming links: song and idea links open the item's screen, a
+ * password-reset link the new-password screen. `stop` ends it: a late answer does nothing.
+ */
+export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigate: go, whenStarted, showNotice }: LinkHandlerDeps) {
+  let stopped = false;
+
+  // A session being ended (after a 401) has no token any more: its end leads to sign-in.
+  const hasSession = () => AuthService.token !== null;
+
+  async function fail(): Promise<void> {
+    if (stopped) return;
+    showNotice(LINK_FAILED);
+    await whenStarted();
+    // Without a session the start screen (or the end of the session) leads to sign-in.
+    if (!stopped && hasSession()) go('App');
+  }
+
+  /** Makes sure the request goes out with the stored session; false when there is none. */
+  async function ensureSession(): Promise<boolean> {
+    let restored: User | undefined;
+    if (AuthService.token === null) {
+      restored = await restoreStoredSession();
+      if (!restored || AuthService.token === null) return false;
+    }
+    // The signed-in user, when the store has none yet; an empty stored record is no user.
+    if (!store.getState().auth.user) {
+      const user = restored ?? (await AuthService.getUserFromStorage());
+      if (hasId(user)) store.dispatch(getUser(user));
+    }
+    return true;
+  }
+
+  async function openSongFromLink(type: 'song' | 'idea', id: number): Promise<void> {
+    try {
+      if (!(await ensureSession())) {
+        if (!stopped) showNotice(LINK_FAILED);
+        return;
+      }
+      const record = readRecord(await getAnswer(`/${type}s/${id}.json`), SongSchema);
+      if (stopped) return;
+      store.dispatch(type === 'idea' ? ideasPut([record]) : songsPut([record]));
+      await whenStarted();
+      if (!stopped) go('Song', { id, type });
+    } catch {
+      await fail();
+    }
+  }
+
+  function navigate(link: IncomingLink): void {
+    const target = readIncomingLink(link.url, { deepLinkPrefix, isOwnAddress: link.isOwnAddress });
+    switch (target.kind) {
+      case 'song':
+      case 'idea':
+        // The link is followed even before the first network report.
+        setConnected(true);
+        void openSongFromLink(target.kind, target.id);
+        return;
+      case 'unreadable':
+        void fail();
+        return;
+      case 'reset':
+        void whenStarted().then(() => {
+          if (!stopped) go('ChangePassword', { token: target.token });
+        });
+        return;
+      default:
+    }
+  }
+
+  return {
+    navigate,
+    handleOpenURL: navigate,
+    openSongFromLink,
+    stop() {
+      stopped = true;
+    },
+  };
+}

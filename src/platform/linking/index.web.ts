@@ -1,0 +1,10 @@
+// In the browser a link opens the app as a new page load: the launching link is the page's own
+// address, and no later link arrives. Messages posted by other windows are never taken as links.
+import type { Linking } from './types';
+
+export type { IncomingLink, IncomingLinkListener, Linking } from './types';
+
+export const getInitialLink: Linking['getInitialLink'] = async () =>
+  typeof window === 'undefined' ? null : { url: window.location.href, isOwnAddress: true };
+
+export const addLinkListener: Linking['addLinkListener'] = () => () => undefined;
