@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
@@ -35,6 +35,10 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const OfflineStack = createNativeStackNavigator<OfflineStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<SwitchParamList>();
+
+// Incoming links belong to the app root alone (its link handler): the kit follows none, and
+// builds no state from the page's address.
+const NO_LINKS: LinkingOptions<SwitchParamList> = { enabled: false, prefixes: [] };
 
 function SignedInApp() {
   return (
@@ -95,6 +99,7 @@ export function AppNavigator() {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
+        linking={NO_LINKS}
         onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
         onStateChange={(state) => void services.recordScreenChange(state)}
         documentTitle={{ formatter: () => 'Tunecrate' }}
