@@ -119,7 +119,7 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
   const header = (
     <SectionLine title={` ${OFFLINE_SONGS_TITLE}: ${total}`} testID="offline-songs-section">
       {total > 1 ? (
-        <SortControl ascending={sort.ascending} label={offlineSortLabel(sort.key)} onPress={() => setShowSortMenu(true)}/>
+        <SortControl ascending={sort.ascending} label={offlineSortLabel(sort.key)} onPress={() => setShowSortMenu(true)} />
       ) : null}
     </SectionLine>
   );

@@ -113,7 +113,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   const header = (
     <SectionLine title={`Ideas: ${ideas.total}`} testID="ideas-section">
       {!inShare && ideas.total > 1 ? (
-        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={() => setShowSortMenu(true)}/>
+        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={() => setShowSortMenu(true)} />
       ) : null}
     </SectionLine>
   );
