@@ -121,9 +121,30 @@ export function playlistReducer(state: PlaylistState = initialPlaylistState, inc
       if (playlist.length === 0) resetPlayer();
       return { ...state, playlist };
     }
+    case 'PLAYLIST_RESTORE': {
+      const place = action.payload;
+      return {
+        ...state,
+        playlist: place.playlist,
+        currentMedia: place.playlist.find((track) => track.id === place.currentId) ?? {},
+        previousMedia: {},
+        position: place.position,
+        progressPercent: place.progressPercent,
+        title: place.title,
+        type: place.type,
+        repeatDisabled: place.repeatDisabled,
+        repeatName: place.repeatName,
+        isQueueLoading: false,
+        isExpanded: true,
+        isPlaying: false,
+      };
+    }
     case 'PLAYLIST_TRACK_CHANGE': {
       if (action.payload === undefined) return state;
       const track = state.playlist.find((candidate) => candidate.id === action.payload);
+      // The player catching up with the track the slice already shows (a resumed queue) is no
+      // change of track: its place stays.
+      if (track && track.id === state.currentMedia.id) return { ...state, previousMedia: state.currentMedia };
       return { ...state, currentMedia: track ?? {}, previousMedia: state.currentMedia, progressPercent: 0, position: 0 };
     }
     default:

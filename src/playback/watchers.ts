@@ -1,9 +1,10 @@
-import type { ForkEffect } from 'redux-saga/effects';
+import { fork, type ForkEffect } from 'redux-saga/effects';
 
 import { latestWins } from '../core/workers/startModes';
 import { addListToQueue } from './workers/addListWorker';
 import { nextTrack } from './workers/nextWorker';
 import { pauseTrack } from './workers/pauseWorker';
+import { keepPlayerPlace } from './workers/placeWorker';
 import { playTrack } from './workers/playWorker';
 import { previousTrack } from './workers/previousWorker';
 import { removeFromQueue } from './workers/removeWorker';
@@ -21,5 +22,6 @@ export function playlistWatchers(): ForkEffect[] {
     latestWins('PLAYLIST_PREV', previousTrack),
     latestWins('PLAYLIST_ADD_LIST_TO_QUEUE', addListToQueue),
     latestWins('PLAYLIST_REMOVE', removeFromQueue),
+    fork(keepPlayerPlace),
   ];
 }

@@ -73,6 +73,7 @@ import {
   PLAYLIST_SHOW_PLAYER,
   PLAYLIST_SHUFFLE,
   PLAYLIST_TRACK_CHANGE,
+  PLAYLIST_RESTORE,
   PLAYLIST_USER_UPDATE_PROGRESS,
   REGISTER_USER,
   SMART_PLAYLISTS_FETCH,
@@ -180,6 +181,7 @@ export const playlistClearLogout = makeCreator(PLAYLIST_CLEAR_LOGOUT);
 export const playlistHidePlayer = makeCreator(PLAYLIST_HIDE_PLAYER);
 export const playlistShowPlayer = makeCreator(PLAYLIST_SHOW_PLAYER);
 export const playlistTrackChange = makeCreator(PLAYLIST_TRACK_CHANGE);
+export const playlistRestore = makeCreator(PLAYLIST_RESTORE);
 
 // Notifications
 export const notificationsFetch = makeCreator(NOTIFICATIONS_FETCH);

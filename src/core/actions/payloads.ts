@@ -18,6 +18,7 @@ import type {
   SongListAnswer,
   User,
 } from '../records/types';
+import type { PlayerPlace } from '../records/storedValues';
 
 /** A failure as the worker caught it (an API client failure or any thrown value). */
 export type Failure = unknown;
@@ -339,6 +340,8 @@ export interface ActionPayloads {
   PLAYLIST_SHOW_PLAYER: undefined;
   /** Id of the track now playing. */
   PLAYLIST_TRACK_CHANGE: string | undefined;
+  /** The player's place kept from the last run, shown paused. */
+  PLAYLIST_RESTORE: PlayerPlace;
 
   // Notifications
   NOTIFICATIONS_FETCH: NotificationsFetchRequest | undefined;

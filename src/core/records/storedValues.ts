@@ -20,6 +20,43 @@ export const StoredTimestampSchema = v.pipe(v.string(), v.regex(/^\d+$/));
 /** "recentQueries": the search screen's recent queries, newest first, as a JSON list of texts. */
 export const StoredRecentQueriesSchema = v.array(v.string());
 
+const StoredQueueTrackSchema = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  url: v.string(),
+  title: v.string(),
+  artist: v.string(),
+  artwork: v.string(),
+  duration: v.nullable(v.number()),
+  contentType: v.optional(v.string()),
+  customData: v.object({
+    fileType: v.string(),
+    bpm: v.optional(v.nullable(v.number())),
+    data: v.string(),
+  }),
+});
+
+const seconds = v.pipe(v.number(), v.finite(), v.minValue(0));
+
+/**
+ * "playerPlace-{username}": where the user's player was, so a restart resumes there (paused):
+ * the queue, the current track's id, its position and the repeat mode.
+ */
+export const StoredPlayerPlaceSchema = v.pipe(
+  v.object({
+    playlist: v.pipe(v.array(StoredQueueTrackSchema), v.minLength(1)),
+    currentId: v.string(),
+    position: seconds,
+    progressPercent: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100)),
+    title: v.string(),
+    type: v.picklist(['CATALOG', 'SMART_PLAYLIST', 'IDEAS', 'SEARCH', 'RECORDINGS', 'OFFLINE_RECORDINGS', '']),
+    repeatDisabled: v.boolean(),
+    repeatName: v.picklist(['repeat', 'repeat-one']),
+  }),
+  v.check((place) => place.playlist.some((track) => track.id === place.currentId), 'the current track is in the queue'),
+);
+
+export type PlayerPlace = v.InferOutput<typeof StoredPlayerPlaceSchema>;
+
 /** "plan": the user's plan name, for analytics. */
 export const StoredPlanSchema = v.pipe(v.string(), v.minLength(1));
 

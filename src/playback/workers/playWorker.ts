@@ -3,7 +3,7 @@ import { call, fork, put, select } from 'typed-redux-saga';
 import { playlistPause, playlistPlayFailure, playlistPlaySuccess, type ActionOf } from '../../core/actions';
 import { withFailure } from '../../core/workers';
 import type { QueueTrack } from '../../core/records';
-import { skip } from '../../platform/audio';
+import { seekTo, skip } from '../../platform/audio';
 import { isPlayableTrack } from '../audioTracks';
 import { openOutsideLink } from '../outsideLinks';
 import type { PlaylistState } from '../playlistReducer';
@@ -31,7 +31,12 @@ export function* playTrack(action: ActionOf<'PLAYLIST_PLAY'>) {
       openOutsideLink(track);
     }
     if (playable) {
-      if (yield* call(loadQueueIfEmpty, slice.playlist)) yield* call(skip, track.id);
+      if (yield* call(loadQueueIfEmpty, slice.playlist)) {
+        yield* call(skip, track.id);
+        // A queue brought back from an earlier run resumes where the user left it.
+        const resumeAt = track.id === slice.currentMedia.id ? (slice.position ?? 0) : 0;
+        if (resumeAt > 0) yield* call(seekTo, resumeAt);
+      }
       startPlaying();
       yield* fork(progressLoop);
     }
