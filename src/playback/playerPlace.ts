@@ -43,9 +43,14 @@ export function forgetPlace(username: string): Promise<void> {
   return keepPlace(username, undefined);
 }
 
-/** The user's kept place, or nothing when none is kept or it is unreadable. */
+/** The user's kept place, or nothing when none is kept, it is unreadable or storage fails. */
 export async function readPlace(username: string): Promise<PlayerPlace | undefined> {
   await writing;
   const key = playerPlaceKey(username);
-  return readStoredJson(key, await storage.getItem(key), StoredPlayerPlaceSchema);
+  try {
+    return readStoredJson(key, await storage.getItem(key), StoredPlayerPlaceSchema);
+  } catch (error) {
+    console.log(`Error reading "${key}": ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
 }
