@@ -7,6 +7,7 @@
 jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/alerts/fake'));
 jest.mock('../src/platform/analytics', () => jest.requireActual('../src/platform/analytics/fake'));
 jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/audio/fake'));
+jest.mock('../src/platform/browserTabs', () => jest.requireActual('../src/platform/browserTabs/fake'));
 jest.mock('../src/platform/crashReporting', () =>
   jest.requireActual('../src/platform/crashReporting/fake'),
 );

@@ -14,6 +14,7 @@ import { config } from '../core/config';
 import type { AppStore } from '../data/rootState';
 import { prepareApiClientForApp } from './clientHooks';
 import { createConnectivityHandlers } from './connectivity';
+import { followOtherTabs } from './otherTabs';
 import { connectivityFlag } from './connectivityFlag';
 import { createLinkHandler } from './linkHandler';
 import { RootColumn } from './RootColumn';
@@ -47,6 +48,7 @@ export function AppRoot({ store }: AppRootProps) {
     const removeReachabilityListener = addReachabilityListener(connectivity.handleConnectivityChange);
     store.dispatch(offlineRecordingsFetch());
     const stopUpdateChecks = startUpdateChecks();
+    const stopFollowingTabs = followOtherTabs(store);
     // Last: the link that launched the app, then each link that arrives while it runs.
     const links = createLinkHandler({
       store,
@@ -61,6 +63,7 @@ export function AppRoot({ store }: AppRootProps) {
     });
     const removeLinkListener = addLinkListener(links.handleOpenURL);
     return () => {
+      stopFollowingTabs();
       removeLinkListener();
       links.stop();
       removeReachabilityListener();

@@ -2,6 +2,7 @@
 import { alertsFake } from './alerts/fake';
 import { analyticsFake } from './analytics/fake';
 import { audioFake } from './audio/fake';
+import { browserTabsFake } from './browserTabs/fake';
 import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
 import { filesFake } from './files/fake';
@@ -20,6 +21,7 @@ export {
   alertsFake,
   analyticsFake,
   audioFake,
+  browserTabsFake,
   crashReportingFake,
   customerMessagingFake,
   filesFake,
@@ -41,6 +43,7 @@ export function resetPlatformFakes() {
     alertsFake,
     analyticsFake,
     audioFake,
+    browserTabsFake,
     crashReportingFake,
     customerMessagingFake,
     filesFake,

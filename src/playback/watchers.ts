@@ -1,8 +1,9 @@
 import { fork, type ForkEffect } from 'redux-saga/effects';
 
-import { latestWins } from '../core/workers/startModes';
+import { forEveryAction, latestWins } from '../core/workers/startModes';
 import { addListToQueue } from './workers/addListWorker';
 import { nextTrack } from './workers/nextWorker';
+import { tellOtherTabsPlaying } from './workers/otherTabsWorker';
 import { pauseTrack } from './workers/pauseWorker';
 import { keepPlayerPlace } from './workers/placeWorker';
 import { playTrack } from './workers/playWorker';
@@ -23,5 +24,6 @@ export function playlistWatchers(): ForkEffect[] {
     latestWins('PLAYLIST_ADD_LIST_TO_QUEUE', addListToQueue),
     latestWins('PLAYLIST_REMOVE', removeFromQueue),
     fork(keepPlayerPlace),
+    forEveryAction(['PLAYLIST_PLAY_SUCCESS', 'PLAYLIST_NEXT_SUCCESS', 'PLAYLIST_PREV_SUCCESS'], tellOtherTabsPlaying),
   ];
 }

@@ -1,5 +1,6 @@
 import { logout as endCustomerMessaging } from '../platform/customerMessaging';
 import { release as releaseAudio, resetPlayerSetUp, stop as stopAudio } from '../platform/audio';
+import { tellOtherTabs } from '../platform/browserTabs';
 import { setUser as setCrashReportUser } from '../platform/crashReporting';
 import { readRecord, TokenAnswerSchema, UnexpectedAnswerError } from '../core/api/answers';
 import { apiClient, setAuthToken } from '../core/api/client';
@@ -35,6 +36,8 @@ class Session {
   private clearing: Promise<void> | null = null;
   // The newest store of the session; a clearing waits for it, so its removal comes last.
   private persisting: Promise<unknown> = Promise.resolve();
+  // Set while ending a session that another tab of the browser ended first.
+  private endedElsewhere = false;
 
   get token(): string | null {
     return this.currentToken;
@@ -148,6 +151,16 @@ class Session {
     return completion ? this.clearing.then(completion) : this.clearing;
   };
 
+  /**
+   * Another tab of this browser signed out; the session ends here too (its stored copy is gone
+   * already) without telling the others again. A tab nobody is signed in to has nothing to end.
+   */
+  endedInAnotherTab = (): Promise<void> => {
+    if (this.currentToken === null) return this.clearing ?? Promise.resolve();
+    this.endedElsewhere = true;
+    return this.clearSession();
+  };
+
   private async runClearSession(): Promise<void> {
     setAuthToken(null);
     // No store of this session starts from here on, and one under way lands before the removal.
@@ -168,6 +181,8 @@ class Session {
       console.log(`Error clearing the crash reporter's user: ${describe(error)}`);
     }
     console.log('Session cleared');
+    if (!this.endedElsewhere) tellOtherTabs({ kind: 'signed-out' });
+    this.endedElsewhere = false;
     this.ended();
   }
 

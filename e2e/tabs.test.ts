@@ -1,0 +1,74 @@
+// Two tabs of the app in one browser agree: sound in one pauses the other, and signing out in
+// one signs the other out.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { freshService, type FreshService } from '../service/src/testing/freshService';
+import { signIn, waitForCatalogHome } from './support/appPage';
+import { watchForPageErrors } from './support/browser';
+import {
+  fileNameOf,
+  isPlayingShown,
+  launchAudibleBrowser,
+  openAudibleApp,
+  openDefaultCatalog,
+  readAudio,
+  serviceAs,
+  songRowIds,
+  waitForSound,
+  type ApiSong,
+} from './support/playback';
+
+let browser: Browser;
+let service: FreshService;
+
+before(async () => {
+  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
+  browser = await launchAudibleBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+async function play(page: Page, song: ApiSong) {
+  await page.getByTestId(`play-button-${song.id}`).click();
+  await waitForSound(page, fileNameOf(song.media_references[0]!.media));
+}
+
+test('playing in a second tab pauses the first; signing out in the first signs the second out', async () => {
+  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
+  const api = await serviceAs(service, demo.login, demo.password);
+  const { page: first, problems, close } = await openAudibleApp(browser, service.url);
+  await signIn(first, demo.login, demo.password);
+  await waitForCatalogHome(first);
+  await openDefaultCatalog(first, api.defaultCatalog.id);
+  const songs = await Promise.all((await songRowIds(first)).slice(0, 8).map((id) => api.song(id)));
+  const [one, two] = songs.filter((song) => song.media_references[0]?.media.type === 'file');
+  await play(first, one!);
+
+  const second = await first.context().newPage();
+  const secondProblems = watchForPageErrors(second);
+  await second.goto(service.url);
+  await waitForCatalogHome(second);
+  await openDefaultCatalog(second, api.defaultCatalog.id);
+  await play(second, two!);
+
+  await first.waitForFunction(() => document.querySelector<HTMLAudioElement>('audio[data-testid="queue-audio"]')?.paused);
+  await first.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+  assert.equal(await isPlayingShown(first), false, 'the first tab shows its player paused');
+  assert.equal((await readAudio(second)).paused, false, 'the second tab plays on');
+
+  await first.getByTestId('tab-home').click();
+  await first.locator('[data-testid="open-drawer"]:visible').click();
+  await first.getByTestId('drawer-entry-Logout').click();
+  await first.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  await second.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+  const afterSignOut = await readAudio(second);
+  assert.ok(!afterSignOut.present || afterSignOut.paused, 'the signed-out tab is silent');
+  assert.deepEqual([...problems, ...secondProblems], []);
+  await close();
+});
