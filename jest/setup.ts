@@ -25,6 +25,7 @@ jest.mock('../src/platform/sharedPreferences', () =>
   jest.requireActual('../src/platform/sharedPreferences/fake'),
 );
 jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage/fake'));
+jest.mock('../src/platform/shortcuts', () => jest.requireActual('../src/platform/shortcuts/fake'));
 jest.mock('../src/platform/updates', () => jest.requireActual('../src/platform/updates/fake'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));
 jest.mock('../src/platform/permissions', () =>

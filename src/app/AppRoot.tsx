@@ -14,6 +14,7 @@ import { config } from '../core/config';
 import type { AppStore } from '../data/rootState';
 import { prepareApiClientForApp } from './clientHooks';
 import { createConnectivityHandlers } from './connectivity';
+import { followShortcuts } from './keyboardShortcuts';
 import { followOtherTabs } from './otherTabs';
 import { connectivityFlag } from './connectivityFlag';
 import { createLinkHandler } from './linkHandler';
@@ -49,6 +50,7 @@ export function AppRoot({ store }: AppRootProps) {
     store.dispatch(offlineRecordingsFetch());
     const stopUpdateChecks = startUpdateChecks();
     const stopFollowingTabs = followOtherTabs(store);
+    const stopShortcuts = followShortcuts(store);
     // Last: the link that launched the app, then each link that arrives while it runs.
     const links = createLinkHandler({
       store,
@@ -64,6 +66,7 @@ export function AppRoot({ store }: AppRootProps) {
     const removeLinkListener = addLinkListener(links.handleOpenURL);
     return () => {
       stopFollowingTabs();
+      stopShortcuts();
       removeLinkListener();
       links.stop();
       removeReachabilityListener();

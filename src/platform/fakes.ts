@@ -14,6 +14,7 @@ import { permissionsFake } from './permissions/fake';
 import { reachabilityFake } from './reachability/fake';
 import { secureStorageFake } from './secureStorage/fake';
 import { sharedPreferencesFake } from './sharedPreferences/fake';
+import { shortcutsFake } from './shortcuts/fake';
 import { storageFake } from './storage/fake';
 import { updatesFake } from './updates/fake';
 
@@ -33,6 +34,7 @@ export {
   reachabilityFake,
   secureStorageFake,
   sharedPreferencesFake,
+  shortcutsFake,
   storageFake,
   updatesFake,
 };
@@ -55,6 +57,7 @@ export function resetPlatformFakes() {
     reachabilityFake,
     secureStorageFake,
     sharedPreferencesFake,
+    shortcutsFake,
     storageFake,
     updatesFake,
   ].forEach((fake) => fake.reset());

@@ -1,0 +1,63 @@
+import { playlistNext, playlistPause, playlistPlay, playlistPrev, playlistUserUpdateProgress } from '../core/actions';
+import type { AppStore } from '../data/rootState';
+import type { PlaylistState } from '../playback/playlistReducer';
+import { focusSearchField, listenToShortcuts } from '../platform/shortcuts';
+import { NavigationService } from '../shell/NavigationService';
+
+export const SEEK_STEP_SECONDS = 5;
+const SEARCH_SCREEN_WAIT_MS = 2000;
+// The player's seek ignores a seek to the very start, so "back to the start" asks for its first moment.
+const FIRST_MOMENT = 0.001;
+
+/** The current track's length: its own, or what the last progress report implies. */
+function lengthOf({ currentMedia, position = 0, progressPercent }: PlaylistState): number | null {
+  if (currentMedia.duration) return currentMedia.duration;
+  return progressPercent > 0 && position > 0 ? position / (progressPercent / 100) : null;
+}
+
+function seekBy(store: AppStore, seconds: number): void {
+  const playlist = store.getState().playlist;
+  const length = lengthOf(playlist);
+  if (!length) return;
+  const target = Math.min(length, Math.max(0, (playlist.position ?? 0) + seconds));
+  store.dispatch(playlistUserUpdateProgress({ seekPercent: Math.min(1, Math.max(FIRST_MOMENT, target / length)) }));
+}
+
+/** The search field of the screen shown, else the search screen's own. */
+async function openSearch(): Promise<void> {
+  if (await focusSearchField()) return;
+  NavigationService.navigate('Search');
+  await focusSearchField(SEARCH_SCREEN_WAIT_MS);
+}
+
+/**
+ * The keyboard's shortcuts (on a computer): Space plays and pauses, Left and Right seek, with
+ * Shift they go to the previous and next track, "/" goes to the search field.
+ */
+export function followShortcuts(store: AppStore): () => void {
+  return listenToShortcuts((shortcut) => {
+    if (shortcut === 'search') {
+      void openSearch();
+      return;
+    }
+    const playlist = store.getState().playlist;
+    if (playlist.currentMedia.id === undefined) return;
+    switch (shortcut) {
+      case 'play-pause':
+        store.dispatch(playlist.isPlaying ? playlistPause() : playlistPlay());
+        break;
+      case 'previous':
+        store.dispatch(playlistPrev());
+        break;
+      case 'next':
+        store.dispatch(playlistNext());
+        break;
+      case 'seek-back':
+        seekBy(store, -SEEK_STEP_SECONDS);
+        break;
+      case 'seek-forward':
+        seekBy(store, SEEK_STEP_SECONDS);
+        break;
+    }
+  });
+}
