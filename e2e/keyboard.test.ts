@@ -6,15 +6,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { signIn, waitForCatalogHome } from './support/appPage';
 import {
   fileNameOf,
   launchAudibleBrowser,
   openAudibleApp,
-  openDefaultCatalog,
   readAudio,
-  serviceAs,
-  songRowIds,
+  signInToOwnFolder,
   waitForSound,
 } from './support/playback';
 
@@ -37,17 +34,10 @@ const audioPaused = (page: Page, paused: boolean) =>
     paused,
   );
 
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-test('Space, Right and "/" steer the app, a space typed in the search does not, Escape closes the song menu', async () => {
-  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  const api = await serviceAs(service, demo.login, demo.password);
+test('Space and Right steer the player, Escape closes the song menu, "/" opens the search, where a typed space stays text', async () => {
   const { page, problems, close } = await openAudibleApp(browser, service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
-  await openDefaultCatalog(page, api.defaultCatalog.id);
-  const songs = await Promise.all((await songRowIds(page)).slice(0, 8).map((id) => api.song(id)));
-  const song = songs.find((candidate) => candidate.media_references[0]?.media.type === 'file')!;
+  const { fileSongs } = await signInToOwnFolder(page, service);
+  const song = fileSongs[0]!;
   await page.getByTestId(`play-button-${song.id}`).click();
   await waitForSound(page, fileNameOf(song.media_references[0]!.media), 0.05);
   // The keys go to the page, not to the play button the mouse pressed.
@@ -64,20 +54,20 @@ test('Space, Right and "/" steer the app, a space typed in the search does not, 
   await page.keyboard.press('Space');
   await audioPaused(page, false);
 
-  await page.keyboard.press('/');
-  assert.equal(await focusedTestId(page), 'search-bar-input', '"/" puts the focus in the search field');
-  await page.keyboard.type(' a');
-  await page.waitForTimeout(300);
-  assert.equal((await readAudio(page)).paused, false, 'a space typed in the search does not pause');
-  assert.equal(await page.getByTestId('search-bar-input').inputValue(), ' a');
-  await page.keyboard.press('Space');
-  assert.equal((await readAudio(page)).paused, false);
-
   await page.getByTestId(`song-row-${song.id}-menu`).click();
   await page.getByTestId('song-menu').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('song-menu').waitFor({ state: 'detached' });
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, `song-row-${song.id}-menu`);
+
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('/');
+  await page.getByTestId('search-input').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
+  await page.keyboard.type(' a');
+  await page.waitForTimeout(300);
+  assert.equal((await readAudio(page)).paused, false, 'a space typed in the search does not pause');
+  assert.equal(await page.getByTestId('search-input').inputValue(), ' a');
   assert.deepEqual(problems, []);
   await close();
 });

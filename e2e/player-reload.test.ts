@@ -6,16 +6,14 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { shoot } from './support/appPage';
 import {
   fileNameOf,
   isPlayingShown,
   launchAudibleBrowser,
   openAudibleApp,
-  openDefaultCatalog,
   readAudio,
-  serviceAs,
-  songRowIds,
+  signInToOwnFolder,
   waitForSound,
 } from './support/playback';
 
@@ -40,14 +38,9 @@ const panelAtRest = (page: Page) =>
   });
 
 test('a reload shows the same song at the same time, paused, and play continues from there', async () => {
-  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  const api = await serviceAs(service, demo.login, demo.password);
   const { page, problems, close } = await openAudibleApp(browser, service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
-  await openDefaultCatalog(page, api.defaultCatalog.id);
-  const songs = await Promise.all((await songRowIds(page)).slice(0, 8).map((id) => api.song(id)));
-  const song = songs.find((candidate) => candidate.media_references[0]?.media.type === 'file')!;
+  const { fileSongs } = await signInToOwnFolder(page, service);
+  const song = fileSongs[0]!;
   const file = fileNameOf(song.media_references[0]!.media);
 
   await page.getByTestId(`play-button-${song.id}`).click();

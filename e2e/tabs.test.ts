@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { signIn, waitForCatalogHome } from './support/appPage';
+import { waitForCatalogHome } from './support/appPage';
 import { watchForPageErrors } from './support/browser';
 import {
   fileNameOf,
@@ -15,8 +15,7 @@ import {
   openAudibleApp,
   openDefaultCatalog,
   readAudio,
-  serviceAs,
-  songRowIds,
+  signInToOwnFolder,
   waitForSound,
   type ApiSong,
 } from './support/playback';
@@ -40,14 +39,9 @@ async function play(page: Page, song: ApiSong) {
 }
 
 test('playing in a second tab pauses the first; signing out in the first signs the second out', async () => {
-  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  const api = await serviceAs(service, demo.login, demo.password);
   const { page: first, problems, close } = await openAudibleApp(browser, service.url);
-  await signIn(first, demo.login, demo.password);
-  await waitForCatalogHome(first);
-  await openDefaultCatalog(first, api.defaultCatalog.id);
-  const songs = await Promise.all((await songRowIds(first)).slice(0, 8).map((id) => api.song(id)));
-  const [one, two] = songs.filter((song) => song.media_references[0]?.media.type === 'file');
+  const { api, fileSongs } = await signInToOwnFolder(first, service);
+  const [one, two] = fileSongs;
   await play(first, one!);
 
   const second = await first.context().newPage();

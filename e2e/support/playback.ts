@@ -139,3 +139,17 @@ export function songRowIds(page: Page): Promise<number[]> {
 export const fileNameOf = (media: ApiMedia) => media.data.split('/').map(encodeURIComponent).pop() ?? '';
 
 export const isPlayingShown = async (page: Page) => (await page.getByTestId('player-play-pause').getAttribute('aria-label')) === 'Pause';
+
+/** The demo owner signed in on `page`, in her own folder: the service's records of its first songs that lead with a stored file. */
+export async function signInToOwnFolder(page: Page, service: FreshService) {
+  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
+  const api = await serviceAs(service, demo.login, demo.password);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(demo.login);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-Music Catalog').waitFor({ timeout: 20_000 });
+  await openDefaultCatalog(page, api.defaultCatalog.id);
+  const songs = await Promise.all((await songRowIds(page)).slice(0, 8).map((id) => api.song(id)));
+  return { api, fileSongs: songs.filter((song) => song.media_references[0]?.media.type === 'file') };
+}

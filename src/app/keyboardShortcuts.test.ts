@@ -55,16 +55,18 @@ describe('keyboard shortcuts', () => {
     expect(app.playlist().currentMedia.id).toBe('2');
   });
 
-  it('"/" goes to the shown search field, else to the search screen', async () => {
+  it('"/" opens the search screen, and on it puts the focus back in its field', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    shortcutsFake.showSearchField(true);
-    await press('search');
-    expect(navigate).not.toHaveBeenCalled();
-
-    shortcutsFake.showSearchField(false);
+    const route = jest.spyOn(NavigationService, 'getRoute').mockReturnValue('Catalog');
     await press('search');
     expect(navigate).toHaveBeenCalledWith('Search');
-    expect(shortcutsFake.searchFocusAsks()).toBe(3);
+    expect(shortcutsFake.searchFocusAsks()).toBe(0);
+
+    route.mockReturnValue('Search');
+    await press('search');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(shortcutsFake.searchFocusAsks()).toBe(1);
     navigate.mockRestore();
+    route.mockRestore();
   });
 });

@@ -5,7 +5,6 @@ import { focusSearchField, listenToShortcuts } from '../platform/shortcuts';
 import { NavigationService } from '../shell/NavigationService';
 
 export const SEEK_STEP_SECONDS = 5;
-const SEARCH_SCREEN_WAIT_MS = 2000;
 // The player's seek ignores a seek to the very start, so "back to the start" asks for its first moment.
 const FIRST_MOMENT = 0.001;
 
@@ -23,21 +22,20 @@ function seekBy(store: AppStore, seconds: number): void {
   store.dispatch(playlistUserUpdateProgress({ seekPercent: Math.min(1, Math.max(FIRST_MOMENT, target / length)) }));
 }
 
-/** The search field of the screen shown, else the search screen's own. */
-async function openSearch(): Promise<void> {
-  if (await focusSearchField()) return;
-  NavigationService.navigate('Search');
-  await focusSearchField(SEARCH_SCREEN_WAIT_MS);
+/** The search screen, whose field takes the focus as it opens; on the search screen, its field again. */
+function openSearch(): void {
+  if (NavigationService.getRoute() === 'Search') void focusSearchField();
+  else NavigationService.navigate('Search');
 }
 
 /**
  * The keyboard's shortcuts (on a computer): Space plays and pauses, Left and Right seek, with
- * Shift they go to the previous and next track, "/" goes to the search field.
+ * Shift they go to the previous and next track, "/" goes to the search.
  */
 export function followShortcuts(store: AppStore): () => void {
   return listenToShortcuts((shortcut) => {
     if (shortcut === 'search') {
-      void openSearch();
+      openSearch();
       return;
     }
     const playlist = store.getState().playlist;

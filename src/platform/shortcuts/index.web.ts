@@ -19,29 +19,15 @@ export const listenToShortcuts: Shortcuts['listenToShortcuts'] = (listener) => {
   return () => document.removeEventListener('keydown', onKeyDown);
 };
 
-// A search field is a text field with the keyboard's search key (`returnKeyType="search"`).
-function shownSearchField(): HTMLInputElement | null {
-  const fields = Array.from(document.querySelectorAll<HTMLInputElement>('input[enterkeyhint="search"]'));
-  return fields.find((field) => field.getClientRects().length > 0 && !field.closest('[aria-hidden="true"]')) ?? null;
-}
+// A search field: a text field with the keyboard's search key (`returnKeyType="search"`), or one
+// named as a search.
+const SEARCH_FIELDS = 'input[enterkeyhint="search"], input[type="search"], input[aria-label^="Search"]';
 
-export const focusSearchField: Shortcuts['focusSearchField'] = (waitMs = 0) =>
-  new Promise((resolve) => {
-    if (typeof document === 'undefined') {
-      resolve(false);
-      return;
-    }
-    const giveUpAt = Date.now() + waitMs;
-    const attempt = () => {
-      const field = shownSearchField();
-      if (field) {
-        field.focus();
-        resolve(true);
-      } else if (Date.now() < giveUpAt) {
-        requestAnimationFrame(attempt);
-      } else {
-        resolve(false);
-      }
-    };
-    attempt();
-  });
+export const focusSearchField: Shortcuts['focusSearchField'] = async () => {
+  if (typeof document === 'undefined') return false;
+  const field = Array.from(document.querySelectorAll<HTMLInputElement>(SEARCH_FIELDS)).find(
+    (candidate) => candidate.getClientRects().length > 0 && !candidate.closest('[aria-hidden="true"]'),
+  );
+  field?.focus();
+  return field !== undefined;
+};

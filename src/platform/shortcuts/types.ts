@@ -6,9 +6,6 @@ export type ShortcutListener = (shortcut: Shortcut) => void;
 export interface Shortcuts {
   /** Listens to the app's keyboard shortcuts; the returned function stops listening. */
   listenToShortcuts(listener: ShortcutListener): () => void;
-  /**
-   * Puts the focus in the search field of the screen shown, waiting up to `waitMs` for one to be
-   * drawn; resolves with whether there was one.
-   */
-  focusSearchField(waitMs?: number): Promise<boolean>;
+  /** Puts the focus in the search field of the screen shown; resolves with whether there was one. */
+  focusSearchField(): Promise<boolean>;
 }
