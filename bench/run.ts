@@ -14,6 +14,7 @@ import { describeSearchTyping } from './searchTyping';
 import { serviceSongsBench } from './serviceSongs';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
+import { webStartBench } from './webStart';
 
 function webEntrySize(): string {
   const dir = 'dist/_expo/static/js/web';
@@ -34,6 +35,7 @@ async function main() {
   console.log(serviceSongsBench());
   console.log(await catalogSongListBench());
   console.log(describePlayerRenders(playerRenders()));
+  console.log(await webStartBench());
   console.log(offlineSongsRenders());
   console.log(describeSearchTyping());
 }

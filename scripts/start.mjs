@@ -3,11 +3,13 @@
 import { spawn } from 'node:child_process';
 
 import { expoExport } from './expoExport.mjs';
+import { addOfflineShell } from './webOffline.mjs';
 
 const port = process.env.PORT ?? '4000';
 
 // Base addresses stay unset: in the browser the app then talks to the origin that served it.
 expoExport('web', 'dist');
+await addOfflineShell('dist');
 const service = spawn('npx', ['tsx', 'service/src/main.ts', '--port', port, '--web', 'dist', '--dev'], {
   stdio: 'inherit',
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '../platform/alerts';
+import { AlertHost, showAlert } from '../platform/alerts';
 import { configureAudioService } from '../platform/audio';
 import { NoticeHost, showNotice } from '../platform/notices';
 import { addLinkListener, getInitialLink } from '../platform/linking';
@@ -37,6 +37,15 @@ function createRootServices(store: AppStore) {
   });
 }
 
+export const NEW_VERSION_TEXT = 'A new version is available';
+
+function offerNewVersion(reload: () => void): void {
+  showAlert(NEW_VERSION_TEXT, 'Reload to use it now.', [
+    { text: 'Later', style: 'cancel' },
+    { text: 'Reload', onPress: reload },
+  ]);
+}
+
 /** Lives as long as the main app is shown and owns what no screen owns. */
 export function AppRoot({ store }: AppRootProps) {
   const [connectivity] = useState(() => createRootServices(store));
@@ -48,7 +57,7 @@ export function AppRoot({ store }: AppRootProps) {
     });
     const removeReachabilityListener = addReachabilityListener(connectivity.handleConnectivityChange);
     store.dispatch(offlineRecordingsFetch());
-    const stopUpdateChecks = startUpdateChecks();
+    const stopUpdateChecks = startUpdateChecks(offerNewVersion);
     const stopFollowingTabs = followOtherTabs(store);
     const stopShortcuts = followShortcuts(store);
     // Last: the link that launched the app, then each link that arrives while it runs.

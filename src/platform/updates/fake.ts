@@ -1,11 +1,13 @@
-import type { Updates } from './types';
+import type { NewVersionListener, Updates } from './types';
 
-export type { Updates } from './types';
+export type { NewVersionListener, Updates } from './types';
 
 let running = 0;
 let starts = 0;
+let newVersionListener: NewVersionListener | undefined;
 
-export const startUpdateChecks: Updates['startUpdateChecks'] = () => {
+export const startUpdateChecks: Updates['startUpdateChecks'] = (onNewVersion) => {
+  newVersionListener = onNewVersion;
   running += 1;
   starts += 1;
   let stopped = false;
@@ -20,7 +22,12 @@ export const startUpdateChecks: Updates['startUpdateChecks'] = () => {
 export const updatesFake = {
   running: () => running,
   starts: () => starts,
+  /** A new version is ready; `reload` is what the app's answer calls. */
+  newVersionReady(reload: () => void) {
+    newVersionListener?.(reload);
+  },
   reset() {
+    newVersionListener = undefined;
     running = 0;
     starts = 0;
   },

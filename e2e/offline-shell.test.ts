@@ -1,0 +1,90 @@
+// The web app as an installable app: its service worker keeps the app shell, so a reload without
+// a network opens the app, and a new build is offered with a reload.
+import assert from 'node:assert/strict';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { freshService, type FreshService } from '../service/src/testing/freshService';
+import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { launchBrowser } from './support/browser';
+
+let browser: Browser;
+let service: FreshService;
+let webRoot: string;
+
+before(async () => {
+  // A copy of the build of its own, so a test can put a new build in its place.
+  webRoot = mkdtempSync(join(tmpdir(), 'tunecrate-web-'));
+  cpSync(process.env.E2E_WEB_ROOT ?? 'dist', webRoot, { recursive: true });
+  service = await freshService({ webRoot });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const controlledByWorker = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+
+test('the build is installable: a manifest with a name, an icon and the standalone display', async () => {
+  const manifest = JSON.parse(readFileSync(join(webRoot, 'manifest.webmanifest'), 'utf8'));
+  assert.equal(manifest.name, 'Tunecrate');
+  assert.equal(manifest.display, 'standalone');
+  assert.ok(manifest.icons.length > 0 && manifest.theme_color);
+  assert.match(readFileSync(join(webRoot, 'index.html'), 'utf8'), /rel="manifest"/);
+});
+
+test('a reload without a network opens the app on the disconnected screen, never the browser\'s error page', async () => {
+  const demo = service.demoUsers.find((user) => user.login === 'maya')!;
+  const { page, problems, close } = await openApp(browser, service.url);
+  await signIn(page, demo.login, demo.password);
+  await waitForCatalogHome(page);
+  await controlledByWorker(page);
+
+  const apiRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request.url());
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId('screen-Disconnected').or(page.getByText('Go To Offline Songs')).first().waitFor({ timeout: 20_000 });
+  await shoot(page, 'offline-reload');
+  await page.context().setOffline(false);
+  // The worker served the shell; what the app asked of the service went to the network.
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = (await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)))).flat();
+    return urls.filter((url) => /\/(api|media)\//.test(new URL(url).pathname));
+  });
+  assert.deepEqual(cached, [], 'no API answer or media file is in the worker\'s cache');
+  assert.deepEqual(problems.filter((problem) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/i.test(problem)), []);
+  await close();
+});
+
+test('a new build under the same address is offered as "A new version is available", and its reload takes it', async () => {
+  const { page, close } = await openApp(browser, service.url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  await controlledByWorker(page);
+  const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+
+  appendFileSync(join(webRoot, 'sw.js'), '\n// the next build\n');
+  await page.reload();
+  await page.getByTestId('alert-dialog').getByText('A new version is available').waitFor({ timeout: 20_000 });
+  await shoot(page, 'new-version');
+  await Promise.all([page.waitForEvent('load'), page.getByTestId('alert-button-Reload').click()]);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  const taken = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { waiting: registration?.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+  });
+  assert.deepEqual(taken, { waiting: false, controlled: true });
+  assert.ok(firstWorker.endsWith('/sw.js'));
+  await close();
+});
