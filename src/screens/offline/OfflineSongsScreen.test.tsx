@@ -12,6 +12,7 @@ import type { CatalogDataStore } from '../../test/catalogDataStore';
 import { makeAnimationsInstant } from '../../test/instantAnimations';
 import { fakeNavigation, renderWithStore } from '../catalog/testing/screenHarness';
 import { OfflineSongsScreen } from './OfflineSongsScreen';
+import { advanceInAct, drainInAct } from '../../test/settleInAct';
 
 const record = (id: number, title: string, artist: string): OfflineRecording => ({
   id,
@@ -35,15 +36,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Lets the workers the screen started finish inside act. */
-async function drain() {
-  for (let round = 0; round < 20; round += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
+const wait = advanceInAct;
+const drain = () => drainInAct(20);
 const put = (action: Parameters<CatalogDataStore['dispatch']>[0]) => act(() => void app.dispatch(action));
 
 function showOfflineSongs({ records = RECORDS, isConnected = true } = {}) {

@@ -9,6 +9,7 @@ import type { CatalogDataStore } from '../../test/catalogDataStore';
 import { renderWithStore } from '../catalog/testing/screenHarness';
 import { BATCH_COMPLETE_TEXT, BatchDownloadDialog, batchTitle } from './BatchDownloadDialog';
 import { DownloadProgressStrip } from './DownloadProgressStrip';
+import { advanceInAct } from '../../test/settleInAct';
 
 let app: CatalogDataStore;
 beforeEach(() => jest.useFakeTimers());
@@ -18,7 +19,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wait = advanceInAct;
 const put = (action: Parameters<CatalogDataStore['dispatch']>[0]) => act(() => void app.dispatch(action));
 const progress = (value: number, isCumulative = false) => put(offlineRecordingUpdateDownloadProgress({ progress: value, isCumulative }));
 const texts = (testID: string) =>

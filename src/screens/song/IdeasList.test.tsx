@@ -8,6 +8,7 @@ import { makeAnimationsInstant } from '../../test/instantAnimations';
 import { renderWithStore } from '../catalog/testing/screenHarness';
 import { ideaSubtitle } from './ideaSorts';
 import { IdeasList } from './IdeasList';
+import { drainInAct } from '../../test/settleInAct';
 
 const idea = (id: number): Idea => ({
   id,
@@ -34,16 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function drain() {
-  for (let round = 0; round < 10; round += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 const wait = async (ms: number) => {
   act(() => jest.advanceTimersByTime(ms));
-  await drain();
+  await drainInAct();
 };
 
 async function showIdeas({ total = 45, answer, ...props }: { total?: number; answer?: (page: number) => FakeAnswer | Promise<FakeAnswer>; inShare?: boolean } = {}) {
@@ -57,7 +51,7 @@ async function showIdeas({ total = 45, answer, ...props }: { total?: number; ans
       }),
   });
   app = view.app;
-  await drain();
+  await drainInAct();
   return { ...view, onPress, navigation };
 }
 
@@ -81,7 +75,7 @@ describe('ideas list', () => {
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(screen.getByTestId('sort-control'));
       fireEvent.press(screen.getByTestId('sort-option-title'));
-      await drain();
+      await drainInAct();
     }
     expect(sent().map((request) => request.sort)).toEqual(['updatedAt:desc', 'title:desc', 'title:asc']);
     expect(screen.getByText('IDEA TITLE')).toBeTruthy();
@@ -104,7 +98,7 @@ describe('ideas list', () => {
     reachEnd();
     await wait(1000);
     second.resolve(page(2, 45));
-    await drain();
+    await drainInAct();
     reachEnd();
     await wait(400);
     reachEnd();

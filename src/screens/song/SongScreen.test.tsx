@@ -12,6 +12,7 @@ import { fakeNavigation, renderWithStore, SAFE_AREA_METRICS, type FakeNavigation
 import { percentText, publisherLines } from './publishingLines';
 import { SongHeader } from './SongHeader';
 import { SongScreen } from './SongScreen';
+import { drainInAct } from '../../test/settleInAct';
 
 const song = (id: number, fields: Partial<Song> = {}): Song => ({
   id,
@@ -35,14 +36,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the workers' promises settle, also under fake timers. */
-async function drain() {
-  for (let round = 0; round < 10; round += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 interface ShowOptions {
   type?: 'song' | 'idea';
@@ -71,7 +64,7 @@ async function showSong(id: number, { type, isNew, songs = [], ideas = [], conve
     },
   );
   app = view.app;
-  await drain();
+  await drainInAct();
   return view;
 }
 
@@ -128,7 +121,7 @@ describe('song screen', () => {
     act(() => {
       app.dispatch(songsFlush(true));
     });
-    await drain();
+    await drainInAct();
     expect(requests('/songs/4.json')).toBe(1);
     expect(screen.getByTestId('recording-row-40')).toBeTruthy();
   });
@@ -162,7 +155,7 @@ describe('lyrics editor', () => {
     const updates = app.actions('SONG_UPDATE', 'IDEA_UPDATE').map((action) => ({ type: action.type, value: action.payload.value }));
     expect(updates).toEqual(sent);
     if (sent.length > 0) expect(app.actions('SONG_UPDATE', 'IDEA_UPDATE')[0]!.payload).toMatchObject({ id: 4, prop: 'lyrics' });
-    await drain();
+    await drainInAct();
   });
 
   it('saves the latest text when the screen closes', async () => {
@@ -178,7 +171,7 @@ describe('lyrics editor', () => {
     expect(screen.getByText('View-only. You cannot edit this song')).toBeTruthy();
     expect(screen.getByTestId('lyrics-field').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('lyrics-copy'));
-    await drain();
+    await drainInAct();
     expect(clipboardFake.text()).toBe('First line');
     expect(noticesFake.last()?.text).toBe('Lyrics copied');
     fireEvent.press(screen.getByTestId('tab-recordings'));
@@ -198,7 +191,7 @@ describe('conversion', () => {
   beforeEach(() => jest.useFakeTimers());
   const wait = async (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
-    await drain();
+    await drainInAct();
   };
 
   async function convertAndAnswer(answers: (FakeAnswer | Promise<FakeAnswer>)[]) {
@@ -214,7 +207,7 @@ describe('conversion', () => {
     act(() => {
       app.dispatch(ideaConvertToSong(4));
     });
-    await drain();
+    await drainInAct();
     return view;
   }
 
@@ -294,7 +287,7 @@ describe('publishing', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('tab-publishing'));
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await drain();
+    await drainInAct();
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('PRS')).toBeTruthy();
     expect(screen.getByText('50%')).toBeTruthy();
@@ -304,7 +297,7 @@ describe('publishing', () => {
     fails = true;
     fireEvent.press(screen.getByTestId('tab-lyrics'));
     fireEvent.press(screen.getByTestId('tab-publishing'));
-    await drain();
+    await drainInAct();
     expect(app.transport.requestsTo('GET', '/songs/4/simplesplits.json')).toHaveLength(2);
     expect(screen.queryByText('Ann Lee')).toBeNull();
     expect(screen.getByText('No Publisher Splits')).toBeTruthy();

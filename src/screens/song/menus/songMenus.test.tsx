@@ -10,6 +10,7 @@ import { renderWithStore } from '../../catalog/testing/screenHarness';
 import { IdeaMenu } from './IdeaMenu';
 import { MoreMenu } from './MoreMenu';
 import { RecordingMenu } from './RecordingMenu';
+import { advanceInAct } from '../../../test/settleInAct';
 
 const file = (id: number, fields: Partial<Media> = {}): Media => ({
   id,
@@ -43,7 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wait = advanceInAct;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 /** The menu's item titles top to bottom, with "(off)" after a disabled one. */
 function itemTitles(): string[] {
