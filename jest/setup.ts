@@ -28,6 +28,10 @@ jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/s
 jest.mock('../src/platform/shortcuts', () => jest.requireActual('../src/platform/shortcuts/fake'));
 jest.mock('../src/platform/updates', () => jest.requireActual('../src/platform/updates/fake'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));
+jest.mock('../src/platform/shareBridge', () => jest.requireActual('../src/platform/shareBridge/fake'));
+jest.mock('../src/platform/webRequest', () => jest.requireActual('../src/platform/webRequest/fake'));
+jest.mock('../src/platform/formUpload', () => jest.requireActual('../src/platform/formUpload/fake'));
+jest.mock('../src/platform/filePicker', () => jest.requireActual('../src/platform/filePicker/fake'));
 jest.mock('../src/platform/permissions', () =>
   jest.requireActual('../src/platform/permissions/fake'),
 );

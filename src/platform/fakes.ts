@@ -5,7 +5,9 @@ import { audioFake } from './audio/fake';
 import { browserTabsFake } from './browserTabs/fake';
 import { crashReportingFake } from './crashReporting/fake';
 import { customerMessagingFake } from './customerMessaging/fake';
+import { filePickerFake } from './filePicker/fake';
 import { filesFake } from './files/fake';
+import { formUploadFake } from './formUpload/fake';
 import { keyboardFake } from './keyboard/fake';
 import { linkingFake } from './linking/fake';
 import { noticesFake } from './notices/fake';
@@ -13,10 +15,12 @@ import { openUrlFake } from './openUrl/fake';
 import { permissionsFake } from './permissions/fake';
 import { reachabilityFake } from './reachability/fake';
 import { secureStorageFake } from './secureStorage/fake';
+import { shareBridgeFake } from './shareBridge/fake';
 import { sharedPreferencesFake } from './sharedPreferences/fake';
 import { shortcutsFake } from './shortcuts/fake';
 import { storageFake } from './storage/fake';
 import { updatesFake } from './updates/fake';
+import { webRequestFake } from './webRequest/fake';
 
 export {
   alertsFake,
@@ -25,7 +29,9 @@ export {
   browserTabsFake,
   crashReportingFake,
   customerMessagingFake,
-  filesFake,
+  filePickerFake,
+    filesFake,
+    formUploadFake,
   keyboardFake,
   linkingFake,
   noticesFake,
@@ -33,10 +39,12 @@ export {
   permissionsFake,
   reachabilityFake,
   secureStorageFake,
+  shareBridgeFake,
   sharedPreferencesFake,
   shortcutsFake,
   storageFake,
   updatesFake,
+  webRequestFake,
 };
 
 /** Empties every fake: call it in `beforeEach` of a test that shares fakes between cases. */
@@ -48,7 +56,9 @@ export function resetPlatformFakes() {
     browserTabsFake,
     crashReportingFake,
     customerMessagingFake,
+    filePickerFake,
     filesFake,
+    formUploadFake,
     keyboardFake,
     linkingFake,
     noticesFake,
@@ -56,9 +66,11 @@ export function resetPlatformFakes() {
     permissionsFake,
     reachabilityFake,
     secureStorageFake,
+    shareBridgeFake,
     sharedPreferencesFake,
     shortcutsFake,
     storageFake,
     updatesFake,
+    webRequestFake,
   ].forEach((fake) => fake.reset());
 }

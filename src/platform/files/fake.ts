@@ -122,8 +122,9 @@ export const documentsDirectory: Files['documentsDirectory'] = () => documents;
 export const fileAddress: Files['fileAddress'] = (path) => `file://${path}`;
 
 export const pathInfo: Files['pathInfo'] = async (path) => {
-  if (stored.has(path)) return { exists: true, isFile: true };
-  return { exists: isDirectory(path), isFile: false };
+  const content = stored.get(path);
+  if (content) return { exists: true, isFile: true, size: content.byteLength };
+  return { exists: isDirectory(path), isFile: false, size: 0 };
 };
 
 export const removeFile: Files['removeFile'] = async (path) => {

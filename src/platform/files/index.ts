@@ -25,7 +25,8 @@ export const fileAddress: Files['fileAddress'] = (path) => toUri(path);
 
 export const pathInfo: Files['pathInfo'] = async (path) => {
   const info = Paths.info(toUri(path));
-  return { exists: info.exists, isFile: info.exists && info.isDirectory === false };
+  const isFile = info.exists && info.isDirectory === false;
+  return { exists: info.exists, isFile, size: isFile ? new File(toUri(path)).size : 0 };
 };
 
 export const removeFile: Files['removeFile'] = async (path) => {

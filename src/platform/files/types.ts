@@ -2,6 +2,8 @@ export interface PathInfo {
   exists: boolean;
   /** A regular file (not a directory). */
   isFile: boolean;
+  /** The file's size in bytes; 0 for anything that is not a file. */
+  size: number;
 }
 
 export interface TransferProgress {

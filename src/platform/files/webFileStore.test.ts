@@ -55,7 +55,7 @@ describe('browser downloads into IndexedDB', () => {
     await store.downloadFile({ url: 'https://media/take.wav', path: PATH, onProgress: (p) => reports.push([p.received, p.total]) });
 
     expect(reports.at(-1)).toEqual([12, 12]);
-    expect(await store.pathInfo(PATH)).toEqual({ exists: true, isFile: true });
+    expect(await store.pathInfo(PATH)).toEqual({ exists: true, isFile: true, size: 12 });
     const address = store.fileAddress(PATH);
     expect(address).not.toMatch(/^blob:/);
 
@@ -75,7 +75,7 @@ describe('browser downloads into IndexedDB', () => {
     const { store } = setUp(async () => given);
 
     await expect(store.downloadFile({ url: 'https://media/take.wav', path: PATH })).rejects.toBeInstanceOf(failure);
-    expect(await store.pathInfo(PATH)).toEqual({ exists: false, isFile: false });
+    expect(await store.pathInfo(PATH)).toEqual({ exists: false, isFile: false, size: 0 });
   });
 
   it('moves a finished file into place and refuses to remove the documents directory', async () => {
@@ -84,10 +84,10 @@ describe('browser downloads into IndexedDB', () => {
 
     await store.moveFile(`${PATH}.part`, PATH);
 
-    expect(await store.pathInfo(`${PATH}.part`)).toEqual({ exists: false, isFile: false });
-    expect(await store.pathInfo(PATH)).toEqual({ exists: true, isFile: true });
+    expect(await store.pathInfo(`${PATH}.part`)).toEqual({ exists: false, isFile: false, size: 0 });
+    expect(await store.pathInfo(PATH)).toEqual({ exists: true, isFile: true, size: 5 });
     await expect(store.removeFile(WEB_DOCUMENTS_DIRECTORY)).rejects.toThrow('Not a file');
     await store.removeFile(PATH);
-    expect(await store.pathInfo(PATH)).toEqual({ exists: false, isFile: false });
+    expect(await store.pathInfo(PATH)).toEqual({ exists: false, isFile: false, size: 0 });
   });
 });

@@ -91,9 +91,9 @@ export function createWebFileStore({ indexedDB, open, createObjectURL, revokeObj
     fileAddress: (path) => WEB_FILE_ADDRESS_PREFIX + path,
 
     async pathInfo(path) {
-      if (isDirectory(path)) return { exists: true, isFile: false };
-      const stored = (await read(path)) !== undefined;
-      return { exists: stored, isFile: stored };
+      if (isDirectory(path)) return { exists: true, isFile: false, size: 0 };
+      const stored = await read(path);
+      return stored ? { exists: true, isFile: true, size: stored.bytes.byteLength } : { exists: false, isFile: false, size: 0 };
     },
 
     async removeFile(path) {

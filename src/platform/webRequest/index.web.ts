@@ -1,0 +1,5 @@
+import { fetchRequest } from './fetchRequest';
+
+export type { PlainAnswer, PlainRequest, SendRequest } from './types';
+
+export const sendRequest = fetchRequest;
