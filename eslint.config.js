@@ -30,9 +30,9 @@ const layerZones = [
     message: 'Screens never import the app; the state type is in src/data.',
   },
   {
-    target: ['./src/core', './src/platform', './src/session', './src/data', './src/offline', './src/playback', './src/share_extension', './src/mock'],
+    target: ['./src/core', './src/platform', './src/session', './src/data', './src/offline', './src/playback', './src/share_extension/controller', './src/mock'],
     from: './src/screens',
-    message: 'Only the shell and the app import screens.',
+    message: 'Only the shell, the app and the share extension\'s root import screens.',
   },
 ];
 

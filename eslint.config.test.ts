@@ -28,7 +28,7 @@ describe('the import directions', () => {
     ${'src/playback/player/probe.ts'}  | ${'../../shell/TabBar'}
     ${'src/offline/probe.ts'}          | ${'../screens/catalog/SongRow'}
     ${'src/screens/catalog/probe.tsx'} | ${'../../app/mainStore'}
-    ${'src/share_extension/probe.ts'}  | ${'../screens/catalog/SongRow'}
+    ${'src/share_extension/controller/probe.ts'} | ${'../../screens/catalog/SongRow'}
   `('refuses $specifier in $file', async ({ file, specifier }) => {
     expect(await directionErrors(file, specifier)).not.toEqual([]);
   });
@@ -42,6 +42,7 @@ describe('the import directions', () => {
     ${'src/screens/catalog/probe.tsx'}    | ${'../../shell/NavigationService'}
     ${'src/shell/probe.ts'}               | ${'../screens/catalog/SongRow'}
     ${'src/app/probe.ts'}                 | ${'../screens/catalog/SongRow'}
+    ${'src/share_extension/probe.tsx'}    | ${'../screens/share/ShareDialog'}
     ${'src/data/songs/probe.test.ts'}     | ${'../../app/createAppStore'}
   `('allows $specifier in $file', async ({ file, specifier }) => {
     expect(await directionErrors(file, specifier)).toEqual([]);

@@ -3,6 +3,7 @@ import type { Action, Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { Task } from 'redux-saga';
 
+import { reporterModeMonitor, type ReporterMode } from '../core/errors/reporterMode';
 import { noNavigation, type Navigation } from '../core/workers/navigation';
 import { createProgressChannel } from '../core/workers/progressChannel';
 import type { ProgressChannel } from '../core/workers/progressChannel';
@@ -24,6 +25,8 @@ export interface AppStoreOptions {
   preloadedState?: RootState;
   /** Sees every action before the reducers do (tests that check what the workers put). */
   observe?: (action: Action) => void;
+  /** How the workers' failures show: notices in the main app, the fixed alert in the share extension. */
+  reporterMode?: ReporterMode;
 }
 
 /**
@@ -34,9 +37,17 @@ export interface AppStoreOptions {
  * Outside production builds the store is Redux Toolkit's, which checks every dispatch (see
  * checkedStore); a production build runs the same reducer and middleware without the checks.
  */
-export function createAppStore({ navigation = noNavigation, preloadedState, observe }: AppStoreOptions = {}): StoreBundle {
+export function createAppStore({
+  navigation = noNavigation,
+  preloadedState,
+  observe,
+  reporterMode = 'notice',
+}: AppStoreOptions = {}): StoreBundle {
   const progressChannel = createProgressChannel();
-  const sagaMiddleware = createSagaMiddleware({ context: { progressChannel, navigation } });
+  const sagaMiddleware = createSagaMiddleware({
+    context: { progressChannel, navigation },
+    sagaMonitor: reporterModeMonitor(reporterMode),
+  });
   const observer: Middleware[] = observe
     ? [
         () => (next) => (action) => {

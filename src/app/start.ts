@@ -34,6 +34,11 @@ const ShareExtensionRoot = onDemand(
 AppRegistry.registerComponent('TunecrateShareExtension', () => ShareExtensionRoot);
 registerPlaybackService(() => playbackServiceFor(mainStore));
 
+// The web build's "/share" page stands in for the share sheet: the same extension, over the
+// app's origin and so its session.
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('tunecratemobile', { rootTag: document.getElementById('root') });
+  const isSharePage = window.location.pathname.replace(/\/+$/, '') === '/share';
+  AppRegistry.runApplication(isSharePage ? 'TunecrateShareExtension' : 'tunecratemobile', {
+    rootTag: document.getElementById('root'),
+  });
 }

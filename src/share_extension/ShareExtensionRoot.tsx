@@ -1,18 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/alerts';
+import { ShareDialog } from '../screens/share/ShareDialog';
 import { shareStore } from './shareStore';
+import { useShareController } from './useShareController';
 
-// Placeholder until the upload screens arrive: the extension opens on its own store and
-// shows only its name.
+/** The share extension: its own store, its controller and its dialog. */
 export function ShareExtensionRoot() {
+  const { state, onUpload, onClose } = useShareController(shareStore);
   return (
     <Provider store={shareStore}>
       <View style={styles.root} testID="share-extension-root">
-        <Text>Tunecrate</Text>
+        <ShareDialog share={state} onUpload={onUpload} onClose={onClose} />
       </View>
+      <AlertHost />
     </Provider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,3 +1,4 @@
-export { ERROR_ALERT, reportError, useAlert } from './reportError';
+export { ERROR_ALERT, reportError } from './reportError';
+export type { ReporterMode } from './reporterMode';
 export { SERVER_ERROR } from './failureMessage';
 export { showSuccessNotice } from './successNotice';

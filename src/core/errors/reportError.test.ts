@@ -4,8 +4,7 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { UnexpectedAnswerError } from '../api/answers';
 import { apiClient } from '../api/client';
 import { installRequestGuard } from '../api/requestGuard';
-import { reportError, useAlert } from './reportError';
-import { resetReporterModeForTests } from './reporterMode';
+import { reportError } from './reportError';
 
 let transport: ReturnType<typeof installFakeTransport>;
 let log: jest.SpyInstance;
@@ -14,7 +13,6 @@ beforeEach(() => {
   transport = installFakeTransport();
   noticesFake.reset();
   alertsFake.reset();
-  resetReporterModeForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -93,10 +91,9 @@ describe('reportError', () => {
     expect(logged).not.toMatch(/tok-123|secret-pass|Bearer/);
   });
 
-  it('shows the one fixed alert instead of notices for the rest of the process after useAlert', async () => {
-    useAlert();
-    reportError('Quota reached');
-    reportError(await failureAnswering({ message: 'Quota reached' }));
+  it('shows the one fixed alert instead of a notice in alert mode', async () => {
+    reportError('Quota reached', undefined, 'alert');
+    reportError(await failureAnswering({ message: 'Quota reached' }), undefined, 'alert');
 
     expect(noticesFake.shown()).toEqual([]);
     const fixedAlert = { title: 'Error', message: 'An unexpected error occurred, please try again', buttons: [{ text: 'OK' }] };

@@ -3,7 +3,7 @@ import { showNotice } from '../../platform/notices';
 import { OFFLINE_REASON } from '../api/requestGuard';
 import { failureMessage, SERVER_ERROR, UnreadableFailure } from './failureMessage';
 import { summarizeFailure } from './failureSummary';
-import { isAlertMode, switchToAlertMode } from './reporterMode';
+import { currentReporterMode, type ReporterMode } from './reporterMode';
 
 export const ERROR_ALERT = {
   title: 'Error',
@@ -14,9 +14,10 @@ export const ERROR_ALERT = {
 /**
  * Shows one failure to the user: a failed call to the service (its answer's own words), or a
  * plain text. `fallback` stands in when the service answered without a message. A request
- * the offline guard refused shows nothing.
+ * the offline guard refused shows nothing. A worker reports in its store's mode; code outside
+ * the workers reports as a notice unless it gives `mode`.
  */
-export function reportError(failure: unknown, fallback?: string): void {
+export function reportError(failure: unknown, fallback?: string, mode: ReporterMode = currentReporterMode()): void {
   console.log(`Error Parser Service: ${summarizeFailure(failure)}`);
   if (hasMessage(failure) && failure.message === OFFLINE_REASON) return;
 
@@ -28,16 +29,11 @@ export function reportError(failure: unknown, fallback?: string): void {
     console.log(`Error Parser Service: ${readingFailure.message}`);
     text = SERVER_ERROR;
   }
-  show(text);
+  show(text, mode);
 }
 
-/** From now on every report shows the same fixed alert instead of a notice (the share extension). */
-export function useAlert(): void {
-  switchToAlertMode();
-}
-
-function show(text: string): void {
-  if (isAlertMode()) {
+function show(text: string, mode: ReporterMode): void {
+  if (mode === 'alert') {
     showAlert(ERROR_ALERT.title, ERROR_ALERT.message, [{ text: ERROR_ALERT.button }]);
   } else {
     showNotice(text, { long: true, kind: 'error' });

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { setAuthToken } from '../../core/api/client';
+import { configureApiClient, setAuthToken } from '../../core/api/client';
 import { getUser } from '../../core/actions';
 import type { AppStore } from '../../data/rootState';
 import { withAccountFlags } from '../../session/accountFlags';
@@ -34,6 +34,7 @@ export interface Prepared {
  * Resolves with what the upload needs, or null once a failure is shown.
  */
 export async function prepareShare(dispatch: Dispatch<ShareEvent>, store: AppStore): Promise<Prepared | null> {
+  configureApiClient();
   dispatch({ type: 'shown' });
   const session = await readSessionCopy();
   if (!session) {
