@@ -1,20 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fontFaces } from '../core/theme';
 import { AlertHost } from '../platform/alerts';
 import { ShareDialog } from '../screens/share/ShareDialog';
 import { shareStore } from './shareStore';
 import { useShareController } from './useShareController';
 
+const FONTS = { ...fontFaces, ...MaterialIcons.font };
+
 /** The share extension: its own store, its controller and its dialog. */
 export function ShareExtensionRoot() {
   const { state, onUpload, onClose } = useShareController(shareStore);
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   return (
     <Provider store={shareStore}>
-      <View style={styles.root} testID="share-extension-root">
-        <ShareDialog share={state} onUpload={onUpload} onClose={onClose} />
-      </View>
-      <AlertHost />
+      <SafeAreaProvider>
+        <View style={styles.root} testID="share-extension-root">
+          {fontsLoaded || fontError ? <ShareDialog share={state} onUpload={onUpload} onClose={onClose} /> : null}
+        </View>
+        <AlertHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }
