@@ -12,6 +12,8 @@ import { offlineSongsRenders } from './offlineSongsRenders';
 import { describePlayerRenders, playerRenders } from './playerRenders';
 import { describeSearchTyping } from './searchTyping';
 import { serviceSongsBench } from './serviceSongs';
+import { shareRenders } from './shareRenders';
+import { shareUploadBench } from './shareUpload';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
 import { storeThroughput } from './storeThroughput';
 import { webStartBench } from './webStart';
@@ -38,6 +40,8 @@ async function main() {
   console.log(await webStartBench());
   console.log(offlineSongsRenders());
   console.log(describeSearchTyping());
+  console.log(await shareUploadBench());
+  console.log(shareRenders());
 }
 
 void main();

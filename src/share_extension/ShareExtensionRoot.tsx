@@ -14,13 +14,13 @@ const FONTS = { ...fontFaces, ...MaterialIcons.font };
 
 /** The share extension: its own store, its controller and its dialog. */
 export function ShareExtensionRoot() {
-  const { state, onUpload, onClose } = useShareController(shareStore);
+  const { state, progress, onUpload, onClose } = useShareController(shareStore);
   const [fontsLoaded, fontError] = useFonts(FONTS);
   return (
     <Provider store={shareStore}>
       <SafeAreaProvider>
         <View style={styles.root} testID="share-extension-root">
-          {fontsLoaded || fontError ? <ShareDialog share={state} onUpload={onUpload} onClose={onClose} /> : null}
+          {fontsLoaded || fontError ? <ShareDialog share={state} progress={progress} onUpload={onUpload} onClose={onClose} /> : null}
         </View>
         <AlertHost />
       </SafeAreaProvider>

@@ -1,12 +1,23 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { AppStore } from '../data/rootState';
 import { closeShare, prepareShare, uploadShare, type Prepared, type UploadRequest } from './controller/shareController';
-import { initialShareState, shareReducer } from './controller/shareState';
+import { createProgressBoard } from './controller/progressBoard';
+import { initialShareState, shareReducer, type ShareEvent } from './controller/shareState';
 
 /** The extension's controller on screen: prepares once when first shown, then uploads on request. */
 export function useShareController(store: AppStore) {
-  const [state, dispatch] = useReducer(shareReducer, initialShareState);
+  const [state, dispatchToState] = useReducer(shareReducer, initialShareState);
+  const [progress] = useState(createProgressBoard);
+  // Percentages go to the status line's own board; every other event clears it.
+  const dispatch = useCallback(
+    (event: ShareEvent) => {
+      if (event.type === 'progress') return progress.set(event.subtitle);
+      progress.set(null);
+      dispatchToState(event);
+    },
+    [progress],
+  );
   const prepared = useRef<Prepared | null>(null);
   const started = useRef(false);
 
@@ -22,12 +33,12 @@ export function useShareController(store: AppStore) {
         dispatch({ type: 'failed', subtitle: 'Failed to prepare file for upload' });
       },
     );
-  }, [store]);
+  }, [store, dispatch]);
 
   const onUpload = useCallback((request: UploadRequest) => {
     if (prepared.current) void uploadShare(dispatch, prepared.current, request);
-  }, []);
-  const onClose = useCallback(() => closeShare(dispatch), []);
+  }, [dispatch]);
+  const onClose = useCallback(() => closeShare(dispatch), [dispatch]);
 
-  return { state, onUpload, onClose };
+  return { state, progress, onUpload, onClose };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Catalog } from '../../core/records';
+import type { ProgressBoard } from '../../share_extension/controller/progressBoard';
 import type { ShareState } from '../../share_extension/controller/shareState';
 import type { UploadRequest } from '../../share_extension/controller/shareController';
 import { derivedTitle } from './derivedTitle';
@@ -13,6 +14,8 @@ import { StatusView } from './StatusView';
 
 export interface ShareDialogProps {
   share: ShareState;
+  /** The upload's percentage, read by the status line alone. */
+  progress?: ProgressBoard;
   onUpload: (request: UploadRequest) => void;
   onClose: () => void;
 }
@@ -20,7 +23,7 @@ export interface ShareDialogProps {
 const CARD_GREY = '#EFEFF4';
 
 /** The extension's dialog over the sharing app: the status, or the choice of what the file becomes. */
-export function ShareDialog({ share, onUpload, onClose }: ShareDialogProps) {
+export function ShareDialog({ share, progress, onUpload, onClose }: ShareDialogProps) {
   const [dialog, setDialog] = useState<DialogState>(initialDialogState);
   const window = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -72,6 +75,7 @@ export function ShareDialog({ share, onUpload, onClose }: ShareDialogProps) {
         isError={share.isError}
         title={share.title}
         subtitle={share.subtitle}
+        progress={progress}
         link={link}
         onClose={onClose}
       />

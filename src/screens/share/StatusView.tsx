@@ -1,9 +1,12 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { textStyles, vars } from '../../core/theme';
 import * as shareBridge from '../../platform/shareBridge';
 import { FlatTextButton } from '../account/Buttons';
+import { createProgressBoard, type ProgressBoard } from '../../share_extension/controller/progressBoard';
+
+const NO_PROGRESS = createProgressBoard();
 
 export interface StatusViewProps {
   isProcessing: boolean;
@@ -11,13 +14,17 @@ export interface StatusViewProps {
   isError: boolean;
   title: string;
   subtitle: string;
+  /** The upload's percentage while it runs; it stands in for `subtitle`. */
+  progress?: ProgressBoard;
   /** The item the upload became, for the main app; no control opens it. */
   link: string | null;
   onClose: () => void;
 }
 
 /** What the extension is doing, or how it ended. */
-function StatusViewBody({ isProcessing, isDone, isError, title, subtitle, onClose }: StatusViewProps) {
+function StatusViewBody({ isProcessing, isDone, isError, title, subtitle, progress = NO_PROGRESS, onClose }: StatusViewProps) {
+  const percentage = useSyncExternalStore(progress.subscribe, progress.get);
+  const detail = percentage ?? subtitle;
   return (
     <View style={styles.card} testID="share-status">
       {isProcessing ? (
@@ -25,7 +32,7 @@ function StatusViewBody({ isProcessing, isDone, isError, title, subtitle, onClos
           <View style={styles.row}>
             <ActivityIndicator color={vars.grey} />
             <Text style={styles.processing} testID="share-status-text">
-              {subtitle ? `${title} ${subtitle}` : title}
+              {detail ? `${title} ${detail}` : title}
             </Text>
           </View>
           <shareBridge.ItemChooser />
