@@ -1,3 +1,6 @@
+// Dates are shown in local time: every test run reads them in one fixed zone.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],

@@ -7,3 +7,5 @@ export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { sortByKey } from './sortByKey';
 export { randomWidthFromRange, generateArrayFromNumber } from './placeholders';
+export { formatDate, isSameDay, parseDate } from './dates';
+export type { DatePattern } from './dates';

@@ -129,6 +129,7 @@ describe('marking as read', () => {
     expect(app.transport.sent.slice(1).map((request) => [request.method, request.url, request.body])).toEqual([
       ['PUT', '/notifications/1/read.json', undefined],
       ['PUT', '/notifications/2/read.json', undefined],
+      ['GET', '/me/notifications.json?limit=1&only_unread=true', undefined],
     ]);
     expect(app.state().notifications).toMatchObject({ allUnreadIds: [1], allReadIds: [3, 2], isProcessing: false });
     expect(selectUnreadNotifications(app.state()).map((row) => row.id)).toEqual([1]);
@@ -142,6 +143,39 @@ describe('marking as read', () => {
     await flushPromises();
 
     expect(app.state().notifications).toMatchObject({ allUnreadIds: [], allReadIds: [1, 2, 3] });
+  });
+
+  it.each([
+    ['one', () => notificationMarkAsRead(entry(1, false)), 'PUT', '/notifications/1/read.json'],
+    ['all', () => notificationsMarkAllAsRead(), 'PUT', '/notifications/mass/read.json'],
+  ] as const)('asks for the unread count only once marking %s has succeeded', async (_case, mark, method, path) => {
+    await showFeed([entry(1, false), entry(2, false)], 2);
+    const marked = deferred();
+    app.transport.on(method, path, () => marked.promise);
+    app.transport.on('GET', FEED, (request) =>
+      (request.params as { only_unread: string }).only_unread === 'true'
+        ? { data: { notifications: [], total: 0, limit: 1 } }
+        : { data: { notifications: [], total: 0, limit: 20 } },
+    );
+    app.dispatch(mark());
+    await flushPromises();
+    expect(app.transport.requestsTo('GET', FEED)).toHaveLength(1);
+
+    marked.resolve({ status: 204 });
+    await flushPromises();
+    expect(app.transport.sent.slice(1).map((request) => request.url)).toEqual([
+      path,
+      '/me/notifications.json?limit=1&only_unread=true',
+    ]);
+    expect(app.state().notifications.unreadCount).toBe(0);
+  });
+
+  it('asks for no count when marking fails', async () => {
+    await showFeed([entry(1, false)], 1);
+    app.transport.on('PUT', '/notifications/1/read.json', { status: 500, data: { message: 'Try later' } });
+    app.dispatch(notificationMarkAsRead(entry(1, false)));
+    await flushPromises();
+    expect(app.transport.requestsTo('GET', FEED)).toHaveLength(1);
   });
 
   it('keeps the lists and ends the processing state when marking fails', async () => {

@@ -47,10 +47,15 @@ export function* loadUnreadCount(action: ActionOf<'NOTIFICATIONS_FETCH_UNREAD'>)
   });
 }
 
+// The badge's count is asked again only once the mark has been made: asked beside it, the
+// count could be answered first and keep the old number.
+const askUnreadCount = () => createAction('NOTIFICATIONS_FETCH_UNREAD', { limit: 1 });
+
 export function* markAsRead(action: ActionOf<'NOTIFICATION_MARK_AS_READ'>) {
   yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     yield* call(putAnswer, `/notifications/${action.payload.id}/read.json`);
     yield* put(createAction('NOTIFICATION_MARK_AS_READ_SUCCESS', action.payload));
+    yield* put(askUnreadCount());
   });
 }
 
@@ -58,5 +63,6 @@ export function* markAllAsRead(action: ActionOf<'NOTIFICATIONS_MARK_ALL_AS_READ'
   yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     yield* call(putAnswer, '/notifications/mass/read.json');
     yield* put(createAction('NOTIFICATIONS_MARK_ALL_AS_READ_SUCCESS', action.payload));
+    yield* put(askUnreadCount());
   });
 }
