@@ -76,6 +76,10 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
   ),
   Reorder: onDemand(() => import('../screens/song/reorder/ReorderScreen').then((m) => m.ReorderScreen as ComponentType), 'Reorder'),
   Search: onDemand(() => import('../screens/catalog/search/SearchScreen').then((m) => m.SearchScreen as ComponentType), 'Search'),
+  Notifications: onDemand(
+    () => import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen as ComponentType),
+    'Notifications',
+  ),
 };
 
 /** Fetches, once the home screen is up, the screen nearly every visit opens next: a folder. */
