@@ -80,6 +80,9 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
     () => import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen as ComponentType),
     'Notifications',
   ),
+  Shared: onDemand(() => import('../screens/sharedItems/SharedScreen').then((m) => m.SharedScreen as ComponentType), 'Shared'),
+  Trash: onDemand(() => import('../screens/sharedItems/TrashScreen').then((m) => m.TrashScreen as ComponentType), 'Trash'),
+  Public: onDemand(() => import('../screens/sharedItems/PublicScreen').then((m) => m.PublicScreen as ComponentType), 'Public'),
 };
 
 /** Fetches, once the home screen is up, the screen nearly every visit opens next: a folder. */

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useNextPageLoader } from './nextPageLoader';
+
+export interface LoadedPage<T> {
+  items: T[];
+  total: number;
+}
+
+export interface PagedLoads<T> {
+  items: T[];
+  setItems: (update: (items: T[]) => T[]) => void;
+  total: number;
+  page: number;
+  totalPages: number;
+  isLoading: boolean;
+  /** The last load failed. */
+  hasFailed: boolean;
+  /** Page 1 again, replacing the list. */
+  reload: () => Promise<void>;
+  /** The page after the last one loaded, once, after the list's delay. */
+  loadNextPage: () => void;
+}
+
+/**
+ * The pages of a list a screen loads itself. Every load names its page when it is planned, a
+ * next page is asked for once however many end-of-list reports come, and an answer that a
+ * later reload (or closing the screen) has overtaken is dropped.
+ */
+export function usePagedLoads<T>(
+  fetchPage: (page: number) => Promise<LoadedPage<T>>,
+  pageSize: number,
+  onFailure: (failure: unknown) => void,
+  /** A failed load empties the list instead of keeping it. */
+  emptyOnFailure = false,
+): PagedLoads<T> {
+  const [items, setItemsState] = useState<T[]>([]);
+  const [total, setTotal] = useState(0);
+  const [page, setPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(1);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
+  const requestNextPage = useNextPageLoader(isLoading);
+  const generation = useRef(0);
+  // Read at once by end-of-list reports that come before the screen has drawn the load.
+  const loading = useRef(false);
+  const latest = useRef({ fetchPage, onFailure });
+  useEffect(() => {
+    latest.current = { fetchPage, onFailure };
+  });
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (wanted: number) => {
+      const reset = wanted === 1;
+      const own = reset ? ++generation.current : generation.current;
+      loading.current = true;
+      setIsLoading(true);
+      try {
+        const answer = await latest.current.fetchPage(wanted);
+        if (own !== generation.current) return;
+        setItemsState((listed) => (reset || listed.length === 0 ? answer.items : listed.concat(answer.items)));
+        setPage(wanted);
+        setTotal(answer.total);
+        setTotalPages(answer.total > 0 ? Math.ceil(answer.total / pageSize) : 1);
+        setHasFailed(false);
+      } catch (failure) {
+        if (own !== generation.current) return;
+        if (emptyOnFailure) setItemsState([]);
+        setHasFailed(true);
+        latest.current.onFailure(failure);
+      } finally {
+        if (own === generation.current) {
+          loading.current = false;
+          setIsLoading(false);
+        }
+      }
+    },
+    [pageSize, emptyOnFailure],
+  );
+
+  const reload = useCallback(() => load(1), [load]);
+  const loadNextPage = useCallback(() => {
+    if (page + 1 > totalPages || loading.current) return;
+    const next = page + 1;
+    requestNextPage(() => void load(next));
+  }, [page, totalPages, requestNextPage, load]);
+
+  const setItems = useCallback((update: (listed: T[]) => T[]) => setItemsState(update), []);
+  return { items, setItems, total, page, totalPages, isLoading, hasFailed, reload, loadNextPage };
+}
