@@ -68,7 +68,7 @@ function ListRowView<T extends ListRowItem>({
   return (
     <View style={[styles.row, { height }]} testID={testID}>
       {isUnseen ? (
-        <Icon name="circle" size={8} color={UNSEEN_DOT} style={[styles.unseen, { top: isCompact ? 25 : 33 }]} />
+        <Icon name="circle" size={8} color={UNSEEN_DOT} style={[styles.unseen, { top: isCompact ? 25 : 33 }]} testID="unseen-dot" />
       ) : null}
       {hasLeft ? (
         <View style={styles.left}>{hasMediaPlayer ? children : <Icon name={icon} size={24} color={iconColor} />}</View>
