@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../data/hooks';
 
 import { CATALOG_IMAGE_BASE } from '../../core/config';
 import type { Notification } from '../../core/records';
@@ -26,7 +26,7 @@ const pictureUri = (image: string) => CATALOG_IMAGE_BASE + image.split('/').map(
 
 /** One entry of the feed, drawn from its own record. */
 export const NotificationCard = memo(function NotificationCard({ id, isRead, onOpen, onMarkAsRead }: NotificationCardProps) {
-  const notification = useSelector((state: RootState) => state.notifications.byId[id]);
+  const notification = useAppSelector((state: RootState) => state.notifications.byId[id]);
   if (!notification) return <View style={styles.slot} />;
   const actionable = isActionable(notification);
   const hasPicture = Boolean(notification.contact_image);

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type SectionListData } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 
 import {
   notificationMarkAsRead,
@@ -46,12 +46,12 @@ const askUnreadCount = () => notificationsFetchUnread({ limit: 1 });
 
 /** The activity feed: unread and read entries, marked as read one by one or all at once. */
 export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const unreadIds = useSelector(selectUnreadIds);
-  const readIds = useSelector(selectReadIds);
-  const isProcessing = useSelector(selectProcessing);
-  const { page, hasNextPage, isChangingPage } = useSelector(selectFeedPaging);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const unreadIds = useAppSelector(selectUnreadIds);
+  const readIds = useAppSelector(selectReadIds);
+  const isProcessing = useAppSelector(selectProcessing);
+  const { page, hasNextPage, isChangingPage } = useAppSelector(selectFeedPaging);
   const [refreshing, setRefreshing] = useState(false);
   const requestNextPage = useNextPageLoader(isChangingPage);
 

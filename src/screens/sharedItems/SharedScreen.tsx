@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 import { songsFlush, songsPut } from '../../core/actions';
 import { reportError, showSuccessNotice } from '../../core/errors';
@@ -49,8 +49,8 @@ const sortLabel = (key: string) => SHARED_SORTS.find((option) => option.key === 
 
 /** What other people shared with the user: songs and folders, marked as seen, filed or left. */
 export function SharedScreen({ navigation }: SharedScreenProps) {
-  const dispatch = useDispatch();
-  const primaryCatalogId = useSelector(selectPrimaryCatalogId);
+  const dispatch = useAppDispatch();
+  const primaryCatalogId = useAppSelector(selectPrimaryCatalogId);
   const [tab, setTab] = useState<SharedTab>('network');
   const [sort, setSort] = useState<SortChoice>(INITIAL_SHARED_SORT);
   const [isSettled, setIsSettled] = useState(false);

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 import { songsFlush } from '../../core/actions';
 import { reportError } from '../../core/errors';
@@ -44,8 +44,8 @@ const showFailure = (failure: unknown) => reportError(failure);
 
 /** The user's deleted songs, each restorable into a folder the user picks. */
 export function TrashScreen({ navigation }: TrashScreenProps) {
-  const dispatch = useDispatch();
-  const restoreTrigger = useSelector(selectRestoreTrigger);
+  const dispatch = useAppDispatch();
+  const restoreTrigger = useAppSelector(selectRestoreTrigger);
   const [tab, setTab] = useState<TrashTab>('songs');
   const [sort, setSort] = useState<SortChoice>(INITIAL_TRASH_SORT);
   const [onlyMine, setOnlyMine] = useState(false);
