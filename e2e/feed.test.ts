@@ -174,7 +174,7 @@ test('a song entry opens its song, a folder entry checks its title first, and a 
   await second.page.getByTestId(`notification-${song.id}-item`).scrollIntoViewIfNeeded();
   await second.page.getByTestId(`notification-${song.id}-item`).click();
   await second.page.locator('[data-testid="screen-Song"]').waitFor({ timeout: 10_000 });
-  await second.page.getByText(song.item_title, { exact: true }).first().waitFor({ timeout: 10_000 });
+  await second.page.getByTestId('screen-Song').getByText(song.item_title, { exact: true }).first().waitFor({ timeout: 10_000 });
   assert.ok(second.requests.includes(`GET /songs/${song.item_resource}.json`), 'the song is loaded by its id');
   assert.deepEqual(second.problems, []);
   await second.close();

@@ -161,7 +161,13 @@ class Session {
     return this.clearSession();
   };
 
-  private async runClearSession(): Promise<void> {
+  /**
+   * Ends the stored session without leaving the screen on show: the token is dropped, playback
+   * released, the session removed from every store, and the customer-messaging and crash
+   * reporting identities cleared. Another user's session then survives neither in memory nor in
+   * what the next start or the share extension reads.
+   */
+  endStoredSession = async (): Promise<void> => {
     setAuthToken(null);
     // No store of this session starts from here on, and one under way lands before the removal.
     this.currentToken = null;
@@ -180,6 +186,10 @@ class Session {
     } catch (error) {
       console.log(`Error clearing the crash reporter's user: ${describe(error)}`);
     }
+  };
+
+  private async runClearSession(): Promise<void> {
+    await this.endStoredSession();
     console.log('Session cleared');
     if (!this.endedElsewhere) tellOtherTabs({ kind: 'signed-out' });
     this.endedElsewhere = false;

@@ -80,6 +80,31 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
     () => import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen as ComponentType),
     'Notifications',
   ),
+  Registration: onDemand(
+    () => import('../screens/account/registration/RegistrationScreen').then((m) => m.RegistrationScreen as ComponentType),
+    'Registration',
+  ),
+  ResetPassword: onDemand(
+    () => import('../screens/account/passwords/ResetPasswordScreen').then((m) => m.ResetPasswordScreen as ComponentType),
+    'ResetPassword',
+  ),
+  EmailSent: onDemand(
+    () => import('../screens/account/passwords/ConfirmationScreens').then((m) => m.EmailSentScreen as ComponentType),
+    'EmailSent',
+  ),
+  ChangePassword: onDemand(
+    () => import('../screens/account/passwords/ChangePasswordScreen').then((m) => m.ChangePasswordScreen as ComponentType),
+    'ChangePassword',
+  ),
+  PasswordChanged: onDemand(
+    () => import('../screens/account/passwords/ConfirmationScreens').then((m) => m.PasswordChangedScreen as ComponentType),
+    'PasswordChanged',
+  ),
+  Account: onDemand(() => import('../screens/settings/AccountScreen').then((m) => m.AccountScreen as ComponentType), 'Account'),
+  ChangeEmail: onDemand(
+    () => import('../screens/settings/ChangeEmailScreen').then((m) => m.ChangeEmailScreen as ComponentType),
+    'ChangeEmail',
+  ),
   Shared: onDemand(() => import('../screens/sharedItems/SharedScreen').then((m) => m.SharedScreen as ComponentType), 'Shared'),
   Trash: onDemand(() => import('../screens/sharedItems/TrashScreen').then((m) => m.TrashScreen as ComponentType), 'Trash'),
   Public: onDemand(() => import('../screens/sharedItems/PublicScreen').then((m) => m.PublicScreen as ComponentType), 'Public'),

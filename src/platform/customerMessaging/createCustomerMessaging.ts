@@ -51,5 +51,13 @@ export function createCustomerMessaging(
     async loginUnidentifiedUser() {
       await ensureStarted()?.loginUnidentifiedUser();
     },
+    async displayMessageComposer() {
+      const vendor = ensureStarted();
+      if (!vendor) {
+        console.info('Customer messaging is off: the message composer was not opened');
+        return;
+      }
+      await vendor.displayMessageComposer();
+    },
   };
 }

@@ -1,12 +1,13 @@
 import { createCustomerMessaging } from './createCustomerMessaging';
 import type { CustomerMessagingClient } from './types';
 
-function vendor(logout: CustomerMessagingClient['logout']): CustomerMessagingClient {
+function vendor(logout: CustomerMessagingClient['logout'], displayMessageComposer = jest.fn()): CustomerMessagingClient {
   return {
     logout,
     setUserHash: async () => undefined,
     loginIdentifiedUser: async () => undefined,
     loginUnidentifiedUser: async () => undefined,
+    displayMessageComposer,
   };
 }
 
@@ -35,5 +36,21 @@ describe('customer-messaging logout', () => {
     await messaging.logout();
 
     expect(logout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the message composer', () => {
+  beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens through the vendor when customer messaging is on, and is a logged no-op while it is off', async () => {
+    const composer = jest.fn().mockResolvedValue(true);
+    await createCustomerMessaging({ INTERCOM_APP_ID: 'app-1' }, () => vendor(jest.fn(), composer)).displayMessageComposer();
+    expect(composer).toHaveBeenCalledTimes(1);
+
+    const start = jest.fn();
+    await expect(createCustomerMessaging({ INTERCOM_APP_ID: '' }, start).displayMessageComposer()).resolves.toBeUndefined();
+    expect(start).not.toHaveBeenCalled();
+    expect(console.info).toHaveBeenCalledWith('Customer messaging is off: the message composer was not opened');
   });
 });

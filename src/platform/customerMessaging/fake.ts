@@ -2,7 +2,7 @@ import type { CustomerMessaging } from './types';
 
 export type { CustomerMessaging } from './types';
 
-type Call = 'logout' | { kind: 'userHash'; hash: string } | { kind: 'identified'; userId: string } | 'unidentified';
+type Call = 'logout' | { kind: 'userHash'; hash: string } | { kind: 'identified'; userId: string } | 'unidentified' | 'composer';
 
 let failure: Error | undefined;
 
@@ -26,6 +26,11 @@ export const loginIdentifiedUser: CustomerMessaging['loginIdentifiedUser'] = asy
 export const loginUnidentifiedUser: CustomerMessaging['loginUnidentifiedUser'] = async () => {
   if (failure) throw failure;
   calls.push('unidentified');
+};
+
+export const displayMessageComposer: CustomerMessaging['displayMessageComposer'] = async () => {
+  if (failure) throw failure;
+  calls.push('composer');
 };
 
 export const isCustomerMessagingOn: CustomerMessaging['isCustomerMessagingOn'] = () => true;

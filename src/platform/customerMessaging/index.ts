@@ -16,7 +16,9 @@ const messaging = createCustomerMessaging(config, () => {
     setUserHash: (hash) => Intercom.setUserHash(hash),
     loginIdentifiedUser: (userId) => Intercom.loginUserWithUserAttributes({ userId }),
     loginUnidentifiedUser: () => Intercom.loginUnidentifiedUser(),
+    displayMessageComposer: () => Intercom.presentMessageComposer(),
   };
 });
 
-export const { logout, isCustomerMessagingOn, setUserHash, loginIdentifiedUser, loginUnidentifiedUser } = messaging;
+export const { logout, isCustomerMessagingOn, setUserHash, loginIdentifiedUser, loginUnidentifiedUser, displayMessageComposer } =
+  messaging;

@@ -3,7 +3,7 @@ import { createCustomerMessaging } from './createCustomerMessaging';
 
 export type { CustomerMessaging } from './types';
 
-type IntercomCommand = (command: 'shutdown' | 'update', settings?: Record<string, string>) => void;
+type IntercomCommand = (command: 'shutdown' | 'update' | 'showNewMessage', settings?: Record<string, string>) => void;
 
 const messenger = () => (globalThis as { Intercom?: IntercomCommand }).Intercom;
 
@@ -27,7 +27,11 @@ const messaging = createCustomerMessaging(config, () => {
       userHash = '';
       messenger()?.('update', {});
     },
+    async displayMessageComposer() {
+      messenger()?.('showNewMessage');
+    },
   };
 });
 
-export const { logout, isCustomerMessagingOn, setUserHash, loginIdentifiedUser, loginUnidentifiedUser } = messaging;
+export const { logout, isCustomerMessagingOn, setUserHash, loginIdentifiedUser, loginUnidentifiedUser, displayMessageComposer } =
+  messaging;

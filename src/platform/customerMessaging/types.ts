@@ -14,6 +14,11 @@ export interface CustomerMessaging {
   loginIdentifiedUser(userId: string): Promise<void>;
   /** Registers an anonymous visitor, when nobody is signed in. Rejects when the vendor fails. */
   loginUnidentifiedUser(): Promise<void>;
+  /**
+   * Opens the service's message composer, for the user to write to support. While customer
+   * messaging is off it does nothing but say so in the log. Rejects when the vendor fails.
+   */
+  displayMessageComposer(): Promise<void>;
 }
 
 /** The part of the vendor client the app uses. */
@@ -22,4 +27,5 @@ export interface CustomerMessagingClient {
   setUserHash(hash: string): Promise<unknown>;
   loginIdentifiedUser(userId: string): Promise<unknown>;
   loginUnidentifiedUser(): Promise<unknown>;
+  displayMessageComposer(): Promise<unknown>;
 }
