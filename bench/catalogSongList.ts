@@ -8,22 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from '../e2e/support/browser';
+import { median, STORE } from './pageStore';
 
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ?? 'dist';
 const SIZES = [1_000, 10_000];
 const SAMPLES = 5;
 const ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
 
-// The app's store, found through the store provider above the app root's element.
-const STORE = `(() => {
-  const root = document.querySelector('[data-testid="app-root"]');
-  const key = root && Object.keys(root).find((name) => name.startsWith('__reactFiber$'));
-  for (let fiber = key ? root[key] : null; fiber; fiber = fiber.return) {
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function') return store;
-  }
-  throw new Error('No store provider above the app root');
-})()`;
 
 // Each drawn song row's render mark: a component's hook list is a new object every time it
 // renders and the same object when React skips it, so a changed mark is a row drawn again.
@@ -45,8 +36,6 @@ const ROW_MARKS = `(() => {
   }
   return marks;
 })()`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const songs = (count: number) =>
   Array.from({ length: count }, (_, index) => ({

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { catalogSongListBench } from './catalogSongList';
+import { notificationsFeedBench } from './notificationsFeed';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
 import { offlineSongsRenders } from './offlineSongsRenders';
 import { describePlayerRenders, playerRenders } from './playerRenders';
@@ -36,6 +37,7 @@ async function main() {
   console.log(describeOfflineBatchDownload(await offlineBatchDownload()));
   console.log(serviceSongsBench());
   console.log(await catalogSongListBench());
+  console.log(await notificationsFeedBench());
   console.log(describePlayerRenders(playerRenders()));
   console.log(await webStartBench());
   console.log(offlineSongsRenders());

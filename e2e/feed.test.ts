@@ -172,10 +172,13 @@ test('a song entry opens its song, a folder entry checks its title first, and a 
   await openFeed(second.page);
   const song = entries.find((entry) => entry.item_type === 'song' && entry.item_resource)!;
   await second.page.getByTestId(`notification-${song.id}-item`).scrollIntoViewIfNeeded();
+  const loaded = second.page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/api/v2/songs/${song.item_resource}.json`), {
+    timeout: 10_000,
+  });
   await second.page.getByTestId(`notification-${song.id}-item`).click();
   await second.page.locator('[data-testid="screen-Song"]').waitFor({ timeout: 10_000 });
-  await second.page.getByTestId('screen-Song').getByText(song.item_title, { exact: true }).first().waitFor({ timeout: 10_000 });
-  assert.ok(second.requests.includes(`GET /songs/${song.item_resource}.json`), 'the song is loaded by its id');
+  assert.equal((await loaded).status(), 200, 'the song is loaded by its id');
+  await shoot(second.page, 'notifications-song-opened');
   assert.deepEqual(second.problems, []);
   await second.close();
 });

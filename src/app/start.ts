@@ -7,10 +7,12 @@ import { AuthService } from '../session/AuthService';
 import { playbackServiceFor } from '../playback/playbackService';
 import { registerPlaybackService } from '../platform/audio';
 import { startCrashReporting } from '../platform/crashReporting';
+import { installLogRedaction } from '../platform/redaction';
 import { NavigationService } from '../shell/NavigationService';
 import { onDemand } from '../shell/onDemand';
 import '../share_extension/shareStore';
 
+installLogRedaction();
 startCrashReporting();
 AuthService.whenEnded(endSessionIn(mainStore, NavigationService));
 

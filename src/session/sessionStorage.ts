@@ -5,6 +5,7 @@
 // decrypted, so there it is only as safe as the page itself. The user record and the plan are
 // plain data: key-value storage for the app, the shared preferences for the share extension.
 // Log lines name the keys, never their values.
+import { redacted } from '../platform/redaction';
 import * as secureStorage from '../platform/secureStorage';
 import * as sharedPreferences from '../platform/sharedPreferences';
 import * as storage from '../platform/storage';
@@ -78,5 +79,5 @@ async function step(place: string, done: string, run: () => Promise<void>): Prom
 
 /** A failure for the log: its name and message, nothing it carries. */
 export function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+  return error instanceof Error ? redacted(`${error.name}: ${error.message}`) : typeof error;
 }

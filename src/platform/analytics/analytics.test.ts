@@ -22,11 +22,13 @@ describe('analytics', () => {
 
     analytics.trackScreenView('Song', { subscriptionType: 'Business' });
     analytics.trackScreenView('Search');
+    analytics.trackScreenView('resetting/reset/abc', { email: 'new@example.com' } as never);
 
     expect(startVendor.mock.calls).toEqual([['G-TEST']]);
     expect(client.screenView.mock.calls).toEqual([
       ['Song', { subscriptionType: 'Business' }],
       ['Search', {}],
+      ['resetting/reset/[redacted]', { email: '[redacted]' }],
     ]);
   });
 

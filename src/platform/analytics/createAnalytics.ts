@@ -1,4 +1,5 @@
 import type { Settings } from '../../core/config';
+import { redacted, redactedValue } from '../redaction';
 import type { Analytics, AnalyticsClient } from './types';
 
 export type AnalyticsSettings = Pick<Settings, 'ANALYTICS_PROPERTY_ID'>;
@@ -34,7 +35,7 @@ export function createAnalytics(
       ensureStarted();
       if (!client) return;
       try {
-        client.screenView(screenName, dimensions);
+        client.screenView(redacted(screenName), redactedValue(dimensions));
       } catch (error) {
         console.warn('Analytics call failed', error);
       }

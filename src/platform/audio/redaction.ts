@@ -1,7 +1,6 @@
-/** A text as it may be logged: stream addresses in it keep their SoundCloud client id to themselves. */
-export function redacted(text: string): string {
-  return text.replace(/([?&]client_id=)[^&#\s"']*/gi, '$1[redacted]');
-}
+import { redacted } from '../redaction';
+
+export { redacted } from '../redaction';
 
 /** A failure as a log line, redacted. */
 export function describeFailure(error: unknown): string {

@@ -44,6 +44,9 @@ describe('crash reporting', () => {
     expect(client.notify).toHaveBeenCalledWith(new Error('boom'));
     expect(client.leaveBreadcrumb).toHaveBeenCalledWith('Song', { id: 7 });
     expect(client.setUser).toHaveBeenCalledWith('1', 'ann@example.com', 'Ann');
+
+    reporting.leaveBreadcrumb('ChangePassword resetting/reset/abc', { token: 'abc', to: 'new@example.com' });
+    expect(client.leaveBreadcrumb).toHaveBeenLastCalledWith('ChangePassword resetting/reset/[redacted]', { token: '[redacted]', to: '[email]' });
   });
 
   it('never throws when the vendor fails to start or to take a call', () => {

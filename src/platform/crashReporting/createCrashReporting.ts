@@ -1,4 +1,5 @@
 import type { Settings } from '../../core/config';
+import { redacted, redactedValue } from '../redaction';
 import type { CrashClient, CrashReporting } from './types';
 
 /** Only builds of this release stage send reports; every other stage keeps them. */
@@ -42,7 +43,7 @@ export function createCrashReporting(
       }
     },
     notify: (error) => withClient((c) => c.notify(error)),
-    leaveBreadcrumb: (message, metadata) => withClient((c) => c.leaveBreadcrumb(message, metadata)),
+    leaveBreadcrumb: (message, metadata) => withClient((c) => c.leaveBreadcrumb(redacted(message), redactedValue(metadata))),
     setUser: (id, email, name) => withClient((c) => c.setUser(id, email, name)),
     isCrashReportingOn: () => client !== null,
   };

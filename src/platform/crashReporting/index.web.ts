@@ -1,6 +1,7 @@
 import type BugsnagStatic from '@bugsnag/browser';
 
 import { config } from '../../core/config';
+import { REDACTED_KEYS } from '../redaction';
 import { createCrashReporting, REPORTING_RELEASE_STAGE } from './createCrashReporting';
 
 export type { BreadcrumbMetadata, CrashReporting } from './types';
@@ -15,7 +16,7 @@ const reporting = createCrashReporting(config, (settings) => {
       apiKey: settings.BUGSNAG_API_KEY,
       releaseStage: settings.RELEASE_STAGE,
       enabledReleaseStages: [REPORTING_RELEASE_STAGE],
-      redactedKeys: ['password', /token/i, /authorization/i],
+      redactedKeys: [...REDACTED_KEYS],
     });
   }
   throw new Error('No crash reporting key in this build');

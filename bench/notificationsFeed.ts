@@ -1,0 +1,82 @@
+// The notifications screen in headless Chromium on the web build: how long its list of 1,000
+// entries takes to mount, and how many cards it draws once mounted (about one screenful is the
+// aim: the list is windowed over fixed-height cards).
+import { existsSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { freshService, type FreshService } from '../service/src/testing/freshService';
+import { launchBrowser } from '../e2e/support/browser';
+import { median, STORE } from './pageStore';
+
+const WEB_ROOT = process.env.BENCH_WEB_ROOT ?? 'dist';
+const ENTRIES = 1_000;
+const SAMPLES = 5;
+const CARDS = '[data-testid^="notification-"][data-testid$="-card"]';
+
+
+const entries = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: 3_000_000 + index,
+    contact: `Bench person ${index % 7}`,
+    event: 'added a recording to',
+    item_type: index % 3 === 0 ? 'catalog' : 'song',
+    item_resource: String(4_000_000 + index),
+    item_title: `Bench item ${index + 1}`,
+    created_at: new Date(Date.now() - index * 3_600_000).toISOString(),
+    read: index % 2 === 0,
+  }));
+
+/** Empties the feed, then puts `count` entries into it and waits two frames. */
+async function mountFeed(page: Page, count: number) {
+  await page.evaluate(`${STORE}.dispatch({ type: 'NOTIFICATIONS_FLUSH', error: false })`);
+  await page.waitForTimeout(100);
+  const milliseconds = await page.evaluate(
+    async ({ store, list }) => {
+      const target = new Function(`return ${store}`)() as { dispatch(action: unknown): void };
+      const started = performance.now();
+      target.dispatch({ type: 'NOTIFICATIONS_FETCH_SUCCESS', payload: { notifications: list, total: list.length, limit: 20 }, error: false });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
+      return performance.now() - started;
+    },
+    { store: STORE, list: entries(count) },
+  );
+  return { milliseconds, cards: await page.locator(CARDS).count() };
+}
+
+async function measure(browser: Browser, service: FreshService): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const demo = service.demoUsers[0]!;
+  await page.goto(service.url);
+  await page.getByTestId('login-email').fill(demo.login, { timeout: 30_000 });
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-notifications').click({ timeout: 30_000 });
+  await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+  // The screen's own first page is in; from here the bench's entries replace it.
+  await page.waitForTimeout(500);
+
+  const times: number[] = [];
+  let cards = 0;
+  for (let sample = 0; sample < SAMPLES; sample += 1) {
+    const mounted = await mountFeed(page, ENTRIES);
+    times.push(mounted.milliseconds);
+    cards = mounted.cards;
+  }
+  return `notifications feed mount (headless Chromium, web build, median of ${SAMPLES}): ${ENTRIES.toLocaleString('en')} entries ${median(times).toFixed(1)} ms, ${cards} cards drawn`;
+}
+
+export async function notificationsFeedBench(): Promise<string> {
+  if (!existsSync(`${WEB_ROOT}/index.html`)) return `notifications feed: no web build in ${WEB_ROOT}/ (run "npm run web:build" first)`;
+  const service = await freshService({ webRoot: WEB_ROOT });
+  const browser = await launchBrowser();
+  try {
+    return await measure(browser, service);
+  } catch (failure) {
+    const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
+    return `notifications feed: not measured (${reason}; is the web build in ${WEB_ROOT}/ current?)`;
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
