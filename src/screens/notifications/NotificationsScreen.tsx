@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type SectionListData } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 
 import {
@@ -53,6 +53,8 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   const isProcessing = useAppSelector(selectProcessing);
   const { page, hasNextPage, isChangingPage } = useAppSelector(selectFeedPaging);
   const [refreshing, setRefreshing] = useState(false);
+  // About one screenful of cards at first; the rest as the list scrolls.
+  const firstCards = Math.ceil(useWindowDimensions().height / CARD_HEIGHT) + 1;
   const requestNextPage = useNextPageLoader(isChangingPage);
 
   useLayoutEffect(() => {
@@ -157,6 +159,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
         getItemLayout={itemLayout}
         hasMore={hasNextPage}
         onEndReached={loadNextPage}
+        initialRows={firstCards}
         refreshing={refreshing || isProcessing}
         onRefresh={refresh}
         testID="notifications-list"

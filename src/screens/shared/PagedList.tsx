@@ -30,6 +30,8 @@ interface CommonProps {
   extraData?: unknown;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Rows drawn at once; tall rows ask for fewer, about a screenful. */
+  initialRows?: number;
   testID?: string;
 }
 
@@ -68,7 +70,8 @@ function MoreSpinner({ hasMore }: { hasMore: boolean }) {
  * under the last row while there is more, and offers pull-to-refresh when `onRefresh` is given.
  */
 export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
-  const { onEndReached, hasMore = false, ListHeaderComponent, extraData, refreshing = false, onRefresh, testID } = props;
+  const { onEndReached, hasMore = false, ListHeaderComponent, extraData, refreshing = false, onRefresh, initialRows = FIRST_ROWS, testID } =
+    props;
   const [headerLength, setHeaderLength] = useState(0);
   const rowHeight = props.hasSections ? undefined : props.rowHeight;
   const fixedLayout = useCallback(
@@ -83,7 +86,7 @@ export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
   const shared = {
     onEndReached,
     onEndReachedThreshold: 0.5,
-    initialNumToRender: FIRST_ROWS,
+    initialNumToRender: initialRows,
     maxToRenderPerBatch: ROWS_PER_BATCH,
     windowSize: WINDOW_SCREENS,
     removeClippedSubviews: Platform.OS === 'android',
