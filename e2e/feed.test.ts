@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser, watchForPageErrors } from './support/browser';
 import { shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { serviceAs } from './support/playback';
 
 const TIME_ZONE = 'America/New_York';
 
@@ -30,13 +31,7 @@ before(async () => {
   service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
   demo = service.demoUsers.find((user) => user.login === 'maya')!;
   browser = await launchBrowser();
-  const signedIn = await fetch(`${service.url}/api/v2/users/accesstokens.json`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: demo.login, password: demo.password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  api = async (path) => (await fetch(`${service.url}/api/v2${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  api = (await serviceAs(service, demo.login, demo.password)).call;
 });
 
 after(async () => {
@@ -88,6 +83,16 @@ function expectedTime(createdAt: string, now: Date): string {
   return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, month: 'short', day: 'numeric' }).format(date);
 }
 
+/** Scrolls the feed down until the element is drawn (the list draws about a screenful at a time). */
+async function scrollTo(page: Page, testId: string) {
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 40 && (await page.getByTestId(testId).count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(80);
+  }
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+}
+
 async function longPress(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -108,7 +113,6 @@ test('the feed shows the unread count, both sections and times, and pages once',
 
   await openFeed(page);
   await page.getByTestId('notifications-section-Unread').waitFor();
-  await page.getByTestId('notifications-section-Read').waitFor();
   const now = await feedNow();
   const entries = await firstPage();
   let todays = 0;
@@ -123,6 +127,7 @@ test('the feed shows the unread count, both sections and times, and pages once',
   assert.ok(todays > 0, 'a card from today shows its time');
   await shoot(page, 'notifications');
 
+  await scrollTo(page, 'notifications-section-Read');
   // Several reports near the end ask for page 2 once.
   await page.mouse.move(195, 500);
   for (let attempt = 0; attempt < 8; attempt += 1) {
@@ -148,7 +153,7 @@ test('a song entry opens its song, a folder entry checks its title first, and a 
   const folder = entries.find((entry) => entry.item_type === 'catalog' && entry.item_resource === 'Live / Acoustic')!;
   assert.ok(folder, 'the first page names the folder with a "/"');
   const before = requests.length;
-  await page.getByTestId(`notification-${folder.id}-item`).scrollIntoViewIfNeeded();
+  await scrollTo(page, `notification-${folder.id}-item`);
   await page.getByTestId(`notification-${folder.id}-item`).click();
   await page.getByTestId('screen-Catalog').waitFor({ timeout: 10_000 });
   await page.getByTestId('catalog-title').getByText('Live / Acoustic', { exact: true }).waitFor();
@@ -161,7 +166,7 @@ test('a song entry opens its song, a folder entry checks its title first, and a 
   await page.locator('[data-testid^="notification-"][data-testid$="-card"]').first().waitFor({ timeout: 10_000 });
 
   const smart = entries.find((entry) => entry.item_type === 'smart_catalog' && entry.item_resource)!;
-  await page.getByTestId(`notification-${smart.id}-item`).scrollIntoViewIfNeeded();
+  await scrollTo(page, `notification-${smart.id}-item`);
   await page.getByTestId(`notification-${smart.id}-item`).click();
   await page.locator('[data-testid^="screen-Smart"]').waitFor({ timeout: 10_000 });
   assert.deepEqual(problems, []);
@@ -171,7 +176,7 @@ test('a song entry opens its song, a folder entry checks its title first, and a 
   const second = await openFeedPage();
   await openFeed(second.page);
   const song = entries.find((entry) => entry.item_type === 'song' && entry.item_resource)!;
-  await second.page.getByTestId(`notification-${song.id}-item`).scrollIntoViewIfNeeded();
+  await scrollTo(second.page, `notification-${song.id}-item`);
   const loaded = second.page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/api/v2/songs/${song.item_resource}.json`), {
     timeout: 10_000,
   });
@@ -192,11 +197,13 @@ test('marking one entry moves it to "Read" and lowers the badge; marking all cle
   const target = entries.find((entry) => !entry.read)!;
   const read = entries.find((entry) => entry.read)!;
 
+  await scrollTo(page, `notification-${read.id}-card`);
   await longPress(page, `notification-${read.id}-card`);
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('alert-dialog').count(), 0, 'a read card asks nothing');
 
-  await page.getByTestId(`notification-${target.id}-card`).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -20_000);
+  await scrollTo(page, `notification-${target.id}-card`);
   await longPress(page, `notification-${target.id}-card`);
   await page.getByTestId('alert-dialog').getByText('Mark notification as read').waitFor();
   await shoot(page, 'notifications-mark-one');
