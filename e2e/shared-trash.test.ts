@@ -103,9 +103,14 @@ test('a shared song plays, another order reloads page 1, and items can be moved 
   await waitForSound(page, media.data.split('/').map(encodeURIComponent).pop()!);
 
   const before = requests.length;
+  const answered = page.waitForResponse((response) => response.url().includes('/me/incoming.json') && response.url().includes('sort=title'), {
+    timeout: 10_000,
+  });
   await page.getByTestId('sort-control').click();
   await page.getByTestId('sort-option-title').click();
+  await answered;
   await page.waitForFunction(() => document.querySelector('[data-testid="sort-control"]')?.textContent?.includes('ITEM TITLE'), undefined, { timeout: 10_000 });
+  await page.waitForTimeout(300);
   const sorted = requests.slice(before).filter((request) => request.startsWith('GET /me/incoming.json'));
   assert.equal(sorted.length, 1);
   assert.match(sorted[0]!, /page=1&/);
