@@ -56,6 +56,8 @@ async function openLink(page: Page, route: 'Shared' | 'Trash') {
 const row = (page: Page, asset: { type: string; type_id: number }) => page.getByTestId(`shared-row-${asset.type}-${asset.type_id}`);
 const unseenDots = (page: Page) => page.locator('[data-testid^="shared-row-"] [data-testid="unseen-dot"]').count();
 
+const notice = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+
 async function chooseFromSheet(page: Page, asset: Asset, item: 'shared-move' | 'shared-remove', button: string) {
   await page.getByTestId(`shared-row-${asset.type}-${asset.type_id}-menu`).click();
   await page.getByTestId(item).click();
@@ -150,6 +152,24 @@ test('the trash counts its songs and lists the user\'s own when asked', async ()
   const last = requests.filter((request) => request.startsWith('GET /me/trashcan.json')).at(-1)!;
   assert.match(last, /owner=true/);
   assert.match(last, /page=1&/);
+
+  // Restoring the first song into the primary catalog through the picker.
+  const [first] = ((await maya.call('/me/trashcan.json?type=songs&limit=1&owner=true')) as { items: { asset_id: number; asset_title: string }[] }).items;
+  await page.getByTestId(`trash-row-${first!.asset_id}-menu`).click();
+  await page.getByTestId('screen-AddToFolder').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`picker-folder-${maya.defaultCatalog.id}-press`).click();
+  await page.getByText('RESTORE HERE').last().waitFor({ timeout: 10_000 });
+  await shoot(page, 'trash-restore-picker');
+  const reloaded = requests.length;
+  await page.getByText('RESTORE HERE').last().click();
+  await notice(page, 'Item has been restored');
+  await page.getByTestId('screen-Trash').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`trash-row-${first!.asset_id}`).waitFor({ state: 'detached', timeout: 10_000 });
+  const again = requests.slice(reloaded).filter((request) => request.startsWith('GET /me/trashcan.json'));
+  assert.ok(again.length > 0 && /page=1&/.test(again.at(-1)!), 'the trash lists page 1 again');
+  await page.getByText(`${own.total - 1} deleted songs`).waitFor({ timeout: 10_000 });
+  const filed = (await maya.call(`/catalogs/${maya.defaultCatalog.id}/songs.json?limit=100`)) as { songs: { id: number }[] };
+  assert.ok(filed.songs.some((entry) => entry.id === first!.asset_id), 'the folder holds the restored song');
   assert.deepEqual(problems, []);
   await close();
 });
