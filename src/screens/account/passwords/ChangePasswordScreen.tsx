@@ -79,7 +79,7 @@ export function ChangePasswordScreen({ navigation, route }: { navigation: Naviga
   if (!hasMode) return <View style={styles.screen} />;
   const errorOf = (field: PasswordField) => (error?.field === field ? error.text : '');
   return (
-    <View style={styles.screen} testID="change-password-screen">
+    <View style={styles.screen} testID="screen-Change Password">
       <AccountHeader icon="close" iconLabel="Close" onLeave={leave}>
         <HeaderTextButton
           title={isLoggedIn ? 'Save' : 'Reset'}
