@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import type { Song } from '../core/records';
 import { audioFake } from '../platform/audio/fake';
-import { PlayButton, UNPLAYABLE_COLOR, type PlayButtonHandle, type PlayButtonProps } from './PlayButton';
+import { PLAYABLE_COLOR, PlayButton, UNPLAYABLE_COLOR, type PlayButtonHandle, type PlayButtonProps } from './PlayButton';
 import { openUrlFake } from '../platform/openUrl/fake';
 import { fileSong, linkSong, offlineRecord, recording } from './testing/fixtures';
 import { startPlaybackStore, type PlaybackStore } from './testing/playbackStore';
@@ -131,6 +131,33 @@ describe('the play button', () => {
     expect(await audioFake.state()).not.toBe('playing');
     expect(shows('Play')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+  });
+
+  it('shows the song it is given now, not the one it was first drawn for, when a list reuses its row', async () => {
+    const broken = fileSong(2, { media_references: [{ media: { id: 9, type: 'file', data: 'a.wav', processing_failed: true } }] });
+    app = startPlaybackStore({ preload: { songs: songsSlice([fileSong(1), broken, fileSong(3)]) } });
+    const { rerender } = showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
+    const drawAs = (songId: number) =>
+      rerender(
+        <Provider store={app.store}>
+          <PlayButton songId={songId} type="CATALOG" playlistTitle="Demos" />
+        </Provider>,
+      );
+    const color = () => screen.getByText('play-arrow').props.color;
+
+    drawAs(3);
+    expect(color()).toBe(PLAYABLE_COLOR);
+    await press('Play');
+    expect(app.playlist().currentMedia.id).toBe('3');
+    drawAs(2);
+    expect(color()).toBe(UNPLAYABLE_COLOR);
+
+    // A recording that fails processing later greys the button too, without a recording less.
+    drawAs(1);
+    act(() => {
+      app.store.dispatch({ type: 'SONG_UPDATE_SUCCESS', payload: { ...fileSong(1), media_references: broken.media_references }, error: false });
+    });
+    expect(color()).toBe(UNPLAYABLE_COLOR);
   });
 
   it('hands its row a way to press it', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -34,10 +34,6 @@ export interface PlayButtonProps {
   testID?: string;
 }
 
-function mediaCount(record: Song | undefined): number {
-  return record?.media_references?.length ?? 0;
-}
-
 /**
  * The play control at the left of a list row: it builds a queue from the list it stands in
  * and starts playback at its row, or pauses the row that is playing.
@@ -56,17 +52,11 @@ export const PlayButton = memo(function PlayButton({
   const dispatch = useDispatch();
   const store = useStore() as AppStore;
   const buttonId = mediaId !== undefined ? String(mediaId) : songId !== undefined ? String(songId) : undefined;
-  const record = useSelector((state: RootState) => rowRecord(state, { song, songId }));
-
-  const playableNow = type === 'OFFLINE_RECORDINGS' || hasPlayableFirstRecording(record);
-  const [isMediaPlayable, setMediaPlayable] = useState(playableNow);
-  // Playability is looked at again when the row loses a recording (one was deleted or taken off).
-  const seenCount = useRef(mediaCount(record));
-  useEffect(() => {
-    const count = mediaCount(record);
-    if (count < seenCount.current) setMediaPlayable(playableNow);
-    seenCount.current = count;
-  }, [record, playableNow]);
+  // Drawn from the row's record on every draw, never kept from the first one: a list reuses a
+  // row for another song as it scrolls. Only the answer is selected, so a retitle leaves it be.
+  const isMediaPlayable = useSelector(
+    (state: RootState) => type === 'OFFLINE_RECORDINGS' || hasPlayableFirstRecording(rowRecord(state, { song, songId })),
+  );
 
   // Only the row whose track plays draws "pause"; ids are compared only with ids of the same kind.
   const isThisPlaying = useSelector(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush, songsPageChange, songsSearchPageChange } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
@@ -16,6 +16,7 @@ import { SortMenu } from '../shared/SortMenu';
 import { SongMenu } from './menus/SongMenu';
 import type { Navigate } from './navigate';
 import { SongRow } from './SongRow';
+import { createSongSelection } from './songSelection';
 import { INITIAL_SONG_SORT, songSortOptions, songsFetchRequest, sortLabel } from './songSorts';
 
 export interface SongListProps {
@@ -42,9 +43,19 @@ export interface SongListProps {
 const PLACEHOLDER_KEYS = Array.from({ length: 20 }, (_, index) => -1 - index);
 const PLACEHOLDER_WIDTHS = PLACEHOLDER_KEYS.map((_, index) => [`${50 + ((index * 37) % 36)}%`, `${30 + ((index * 23) % 41)}%`] as const);
 
-const selectSongs = (state: RootState) => state.songs;
+// The list subscribes to its ids and to what its header and paging show, never to the songs
+// themselves: each row reads its own song.
+const selectIds = (state: RootState) => state.songs.allIds;
+const selectListState = (state: RootState) => ({
+  isLoaded: state.songs.isLoaded,
+  total: state.songs.total,
+  hasMore: state.songs.page + 1 <= state.songs.totalPages,
+  isChangingPage: state.songs.isChangingPage,
+  triggerCatalogFetch: state.songs.triggerCatalogFetch,
+});
 const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
-const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.songIds;
+
+const songKey = (id: number) => (id < 0 ? `placeholder${id}` : `song-${id}`);
 
 /** A catalog's songs, paged and sorted, with a play button and a menu on each row. */
 export function SongList({
@@ -63,12 +74,12 @@ export function SongList({
 }: SongListProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const songs = useSelector(selectSongs);
+  const ids = useSelector(selectIds);
+  const songs = useSelector(selectListState, shallowEqual);
   const defaultCatalogId = useSelector(selectDefaultCatalogId);
-  const downloadedSongIds = useSelector(selectDownloadedSongIds);
   const [showSortMenu, setShowSortMenu] = useState(false);
   const [menu, setMenu] = useState<{ song: Song; isVisible: boolean } | null>(null);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [selection] = useState(createSongSelection);
   const sort: SortChoice = useMemo(() => ({ key: currentSort, ascending: sortAsc }), [currentSort, sortAsc]);
 
   const fetchWith = useCallback(
@@ -101,9 +112,9 @@ export function SongList({
 
   const requestNextPage = useNextPageLoader(songs.isChangingPage);
   const onEndReached = () => {
-    const next = songs.page + 1;
-    if (!songs.isLoaded || next > songs.totalPages) return;
-    const version = songs.listVersion;
+    const { page, totalPages, isLoaded, listVersion: version } = store.getState().songs;
+    const next = page + 1;
+    if (!isLoaded || next > totalPages) return;
     requestNextPage(() => {
       // The list may have been replaced meanwhile (a search, a new sort): its pages are its own.
       if (store.getState().songs.listVersion !== version) return;
@@ -122,18 +133,23 @@ export function SongList({
     fetchWith({ key, ascending });
   };
 
+  // The rows' callbacks stay the same functions for the list's life, so no row draws again
+  // because the screen above drew; they call whatever the latest props ask for.
+  const latest = useRef({ inShare, onPress });
+  useEffect(() => {
+    latest.current = { inShare, onPress };
+  });
   const pressSong = useCallback(
     (song: Song) => {
-      if (inShare) setSelectedId(song.id);
-      onPress(song);
+      if (latest.current.inShare) selection.choose(song.id);
+      latest.current.onPress(song);
     },
-    [inShare, onPress],
+    [selection],
   );
   const openMenu = useCallback((song: Song) => setMenu({ song, isVisible: true }), []);
   const closeMenu = () => setMenu((open) => (open ? { ...open, isVisible: false } : null));
 
   const playlistTitle = catalog.title ?? '';
-  const lastIndex = songs.total - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: number; index: number }) =>
       item < 0 ? (
@@ -147,41 +163,44 @@ export function SongList({
       ) : (
         <SongRow
           songId={item}
-          isLast={index === lastIndex}
+          index={index}
           playlistTitle={playlistTitle}
           onPress={pressSong}
           onMenuPress={openMenu}
           inShare={inShare}
           isDisabled={isDisabled}
-          isSelected={selectedId === item}
+          selection={selection}
         />
       ),
-    [lastIndex, playlistTitle, pressSong, openMenu, inShare, isDisabled, selectedId],
+    [playlistTitle, pressSong, openMenu, inShare, isDisabled, selection],
   );
 
   const showSortControl = !inShare && songs.total > 1;
-  const header = (
-    <View>
-      {children}
-      {songs.isLoaded ? (
-        <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
-          {showSortControl ? (
-            <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={() => setShowSortMenu(true)} />
-          ) : null}
-        </SectionLine>
-      ) : null}
-    </View>
+  const header = useMemo(
+    () => (
+      <View>
+        {children}
+        {songs.isLoaded ? (
+          <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
+            {showSortControl ? (
+              <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={() => setShowSortMenu(true)} />
+            ) : null}
+          </SectionLine>
+        ) : null}
+      </View>
+    ),
+    [children, songs.isLoaded, songs.total, showSortControl, sortAsc, currentSort],
   );
 
   return (
     <View style={styles.list} testID={testID}>
       <PagedList<number>
-        data={songs.isLoaded ? songs.allIds : PLACEHOLDER_KEYS}
+        data={songs.isLoaded ? ids : PLACEHOLDER_KEYS}
         renderItem={renderItem}
-        keyExtractor={(id) => (id < 0 ? `placeholder${id}` : `song-${id}`)}
+        keyExtractor={songKey}
         rowHeight={ROW_HEIGHT}
         onEndReached={onEndReached}
-        hasMore={songs.isLoaded && songs.page + 1 <= songs.totalPages}
+        hasMore={songs.isLoaded && songs.hasMore}
         ListHeaderComponent={header}
         testID={`${testID}-rows`}
       />
@@ -202,7 +221,9 @@ export function SongList({
           onAddToFolder={() => navigate('AddToFolder', { song: menu.song })}
           onToggleOffline={() =>
             dispatch(
-              downloadedSongIds.includes(menu.song.id) ? offlineRecordingDelete(menu.song) : offlineRecordingCreate(menu.song),
+              store.getState().offlineRecordings.songIds.includes(menu.song.id)
+                ? offlineRecordingDelete(menu.song)
+                : offlineRecordingCreate(menu.song),
             )
           }
         />

@@ -8,43 +8,53 @@ import { vars } from '../../core/theme';
 import { PlayButton } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';
 import { songSubtitle } from '../shared/songSubtitle';
+import { useIsChosen, type SongSelection } from './songSelection';
 
 export interface SongRowProps {
   songId: Id;
-  isLast: boolean;
+  /** The row's place in the songs list: the last of its songs draws no divider. */
+  index?: number;
+  /** For a row outside the songs list's order: whether it is the last row. */
+  isLast?: boolean;
   /** The catalog's title, the title of a queue started from this list. */
   playlistTitle: string;
   onPress: (song: Song) => void;
   onMenuPress: (song: Song) => void;
   inShare?: boolean;
   isDisabled?: boolean;
-  isSelected?: boolean;
   /** The kind of queue the play button starts. */
   kind?: ListKind;
   /** Whether a downloaded song is marked. */
   showsOffline?: boolean;
+  /** In share mode: the chosen song, which shows a check. */
+  selection?: SongSelection;
 }
 
 const VEIL = 'rgba(255,255,255,0.65)';
 
 /**
  * One song of a catalog's list. It reads its own song from the store, so a change to one song
- * draws that row again and no other.
+ * draws that row again and no other; everything it shows comes from its song and the store, so
+ * the list may hand the row to another song as it scrolls.
  */
 export const SongRow = memo(function SongRow({
   songId,
-  isLast,
+  index,
+  isLast: isLastRow,
   playlistTitle,
   onPress,
   onMenuPress,
   inShare = false,
   isDisabled = false,
-  isSelected = false,
   kind = 'CATALOG',
   showsOffline = true,
+  selection,
 }: SongRowProps) {
   const song = useSelector((state: RootState) => state.songs.byId[songId]);
   const isOffline = useSelector((state: RootState) => showsOffline && state.offlineRecordings.songIds.includes(songId));
+  const isLastSong = useSelector((state: RootState) => index !== undefined && index === state.songs.total - 1);
+  const isLast = isLastRow ?? isLastSong;
+  const isSelected = useIsChosen(selection, songId);
   if (!song) return null;
   const subTitle = songSubtitle(song);
   const testID = `song-row-${songId}`;

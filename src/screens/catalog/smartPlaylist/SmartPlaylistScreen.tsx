@@ -123,12 +123,11 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
 
   const openSong = useCallback((song: Song) => navigation.navigate('Song', { id: song.id, type: 'song' }), [navigation]);
   const openSongMenu = useCallback((song: Song) => setSongMenu(song), []);
-  const lastIndex = songs.total - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: number; index: number }) => (
       <SongRow
         songId={item}
-        isLast={index === lastIndex}
+        index={index}
         playlistTitle={routePlaylist.title ?? ''}
         onPress={openSong}
         onMenuPress={openSongMenu}
@@ -136,7 +135,7 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
         showsOffline={false}
       />
     ),
-    [lastIndex, routePlaylist.title, openSong, openSongMenu],
+    [routePlaylist.title, openSong, openSongMenu],
   );
 
   const header = (
