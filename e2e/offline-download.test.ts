@@ -8,7 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { launchBrowser } from './support/browser';
-import { openDefaultCatalog, serviceAs, songRowIds, type ApiSong } from './support/playback';
+import { storedFiles, storedList } from './support/pageStorage';
+import { firstDownloadableSong, openDefaultCatalog, serviceAs } from './support/playback';
 
 let browser: Browser;
 let service: FreshService;
@@ -23,45 +24,8 @@ after(async () => {
   await service?.close();
 });
 
-/** The first song on screen whose primary recording is an uploaded file (a link cannot be downloaded). */
-async function firstDownloadableSong(page: Page, api: Awaited<ReturnType<typeof serviceAs>>): Promise<ApiSong> {
-  for (const id of await songRowIds(page)) {
-    const song = await api.song(id);
-    if (song.media_references[0]?.media.type === 'file') return song;
-  }
-  throw new Error('The sample folder shows no song with an uploaded recording');
-}
-
-/** The files the page keeps for offline use, by their paths. */
-function storedFiles(page: Page) {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('tunecrate-files');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const all = await new Promise<{ key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[]>((resolve, reject) => {
-      const files: { key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[] = [];
-      const cursor = db.transaction('files').objectStore('files').openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return resolve(files);
-        files.push({ key: at.key, value: at.value });
-        at.continue();
-      };
-      cursor.onerror = () => reject(cursor.error);
-    });
-    return all.map(({ key, value }) => ({ path: String(key), type: value.type, size: value.bytes.byteLength }));
-  });
-}
-
 /** The download index the app keeps for this user in the page's key-value storage. */
-function storedIndex(page: Page, username: string) {
-  return page.evaluate((key) => {
-    const stored = Object.keys(localStorage).find((name) => name.endsWith(key));
-    return stored ? (JSON.parse(localStorage.getItem(stored) ?? '[]') as { song_id: number; filePath?: string }[]) : null;
-  }, `offlineRecordings-${username}`);
-}
+const storedIndex = (page: Page, username: string) => storedList(page, `offlineRecordings-${username}`);
 
 test('the download switch of a song\'s menu keeps its recording in the page\'s own storage, and takes it away again', async () => {
   const demo = service.demoUsers[0]!;

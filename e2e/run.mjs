@@ -14,6 +14,8 @@ if (!existsSync('dist/index.html')) run('npm', ['run', 'web:build']);
 if (!existsSync('dist-mock/index.html')) run('npm', ['run', 'web:build', '--', '--mock']);
 if (!existsSync('service/node_modules')) run('npm', ['ci', '--prefix', 'service', '--no-audit', '--no-fund']);
 
-const files = readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).map((name) => `e2e/${name}`);
+// The journeys, then the fault rows (one file; it ends with the count of faults survived).
+const testsIn = (dir) => readdirSync(dir).filter((name) => name.endsWith('.test.ts')).map((name) => `${dir}/${name}`);
+const files = [...testsIn('e2e'), ...testsIn('e2e/faults')];
 const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

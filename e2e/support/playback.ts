@@ -153,3 +153,12 @@ export async function signInToOwnFolder(page: Page, service: FreshService) {
   const songs = await Promise.all((await songRowIds(page)).slice(0, 8).map((id) => api.song(id)));
   return { api, fileSongs: songs.filter((song) => song.media_references[0]?.media.type === 'file') };
 }
+
+/** The first song on screen whose primary recording is an uploaded file (a link cannot be downloaded). */
+export async function firstDownloadableSong(page: Page, api: Awaited<ReturnType<typeof serviceAs>>): Promise<ApiSong> {
+  for (const id of await songRowIds(page)) {
+    const song = await api.song(id);
+    if (song.media_references[0]?.media.type === 'file') return song;
+  }
+  throw new Error('The sample folder shows no song with an uploaded recording');
+}

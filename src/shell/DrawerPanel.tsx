@@ -56,6 +56,8 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
         navigation.closeDrawer();
         break;
       case 'Logout':
+        // Closed first, so that the next user to sign in does not find the drawer still open.
+        navigation.closeDrawer();
         AuthService.clearSession().catch((error: unknown) => console.warn('Logging out failed', error));
         break;
     }
