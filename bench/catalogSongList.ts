@@ -100,7 +100,12 @@ async function rowsDrawnForOneTitle(page: Page) {
   );
 }
 
-async function measure(browser: Browser, service: FreshService): Promise<string> {
+export interface CatalogListFigures {
+  sizes: { size: number; milliseconds: number; rows: number; scrolled: number }[];
+  redraw: { drawn: number; shown: number };
+}
+
+async function measure(browser: Browser, service: FreshService): Promise<CatalogListFigures> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const demo = service.demoUsers[0]!;
   await page.goto(service.url);
@@ -110,8 +115,7 @@ async function measure(browser: Browser, service: FreshService): Promise<string>
   await page.locator('[data-testid^="home-folder-"][data-testid$="-press"]').first().click({ timeout: 30_000 });
   await page.getByTestId('songs-section').waitFor({ timeout: 30_000 });
 
-  const lines: string[] = [];
-  let redraw = { drawn: 0, shown: 0 };
+  const figures: CatalogListFigures = { sizes: [], redraw: { drawn: 0, shown: 0 } };
   for (const size of SIZES) {
     const times: number[] = [];
     let rows = 0;
@@ -122,18 +126,25 @@ async function measure(browser: Browser, service: FreshService): Promise<string>
       rows = mounted.rows;
       scrolled = await scrollOneScreen(page);
     }
-    if (size === SIZES[SIZES.length - 1]) redraw = await rowsDrawnForOneTitle(page);
-    lines.push(
-      `${size.toLocaleString('en')} songs ${median(times).toFixed(1)} ms, ${rows} rows drawn, ${scrolled} after one screen of scrolling`,
-    );
+    if (size === SIZES[SIZES.length - 1]) figures.redraw = await rowsDrawnForOneTitle(page);
+    figures.sizes.push({ size, milliseconds: median(times), rows, scrolled });
   }
+  return figures;
+}
+
+export function describeCatalogSongList({ sizes, redraw }: CatalogListFigures): string {
+  const lines = sizes.map(
+    ({ size, milliseconds, rows, scrolled }) =>
+      `${size.toLocaleString('en')} songs ${milliseconds.toFixed(1)} ms, ${rows} rows drawn, ${scrolled} after one screen of scrolling`,
+  );
   return [
     `catalog song list mount (headless Chromium, web build, median of ${SAMPLES}): ${lines.join('; ')}`,
     `catalog song rows drawn again when one song's title changes: ${redraw.drawn} of ${redraw.shown} drawn`,
   ].join('\n');
 }
 
-export async function catalogSongListBench(): Promise<string> {
+/** The figures, or why they could not be measured. */
+export async function catalogSongListBench(): Promise<CatalogListFigures | string> {
   if (!existsSync(`${WEB_ROOT}/index.html`)) return `catalog song list: no web build in ${WEB_ROOT}/ (run "npm run web:build" first)`;
   const service = await freshService({ webRoot: WEB_ROOT });
   const browser = await launchBrowser();

@@ -14,7 +14,7 @@ export function playerRenders(): PlayerRenderFigures[] | string {
 }
 
 // React Native's own building blocks, drawn inside the app's components.
-const PRIMITIVES = new Set(['View', 'Text', 'Image', 'Pressable', 'PressabilityDebugView', 'ScrollView', 'AnimatedComponent']);
+export const PRIMITIVES = new Set(['View', 'Text', 'Image', 'Pressable', 'PressabilityDebugView', 'ScrollView', 'AnimatedComponent']);
 
 export function describePlayerRenders(figures: PlayerRenderFigures[] | string): string {
   if (typeof figures === 'string') return figures;
