@@ -1,11 +1,12 @@
 // Cold loads of the production web build in headless Chromium on loopback: the time from the
-// start of the navigation to the first screen (sign-in), and to the signed-in home with its
-// folders from a stored session; each in a new browser context, so nothing is cached. The first
-// load also counts the JavaScript fetched before the first screen showed.
+// start of the navigation to the first screen, each in a new browser context, and to the
+// signed-in home with its folders from a stored session, each in a new page of the signed-in
+// context with the HTTP cache switched off (the session's key cannot leave its context). The
+// first load also counts the JavaScript fetched before the first screen showed.
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freshService } from '../service/src/testing/freshService';
@@ -24,9 +25,10 @@ export interface StartupFigures {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-async function coldLoad(browser: Browser, url: string, ready: string, options: BrowserContextOptions = {}, countScripts = false) {
-  const context = await browser.newContext({ viewport: VIEWPORT, ...options });
+async function coldLoad(context: BrowserContext, url: string, ready: string, countScripts = false) {
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const scripts: Promise<number>[] = [];
   let shown = false;
   if (countScripts) {
@@ -42,10 +44,9 @@ async function coldLoad(browser: Browser, url: string, ready: string, options: B
     const milliseconds = Date.now() - started;
     shown = true;
     const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
-    return { milliseconds, scriptBytes, context };
-  } catch (failure) {
-    await context.close();
-    throw failure;
+    return { milliseconds, scriptBytes };
+  } finally {
+    await page.close();
   }
 }
 
@@ -57,10 +58,10 @@ export async function startupLoads(): Promise<StartupFigures | string> {
     const first: number[] = [];
     let scriptsBeforeFirstScreenGzip = 0;
     for (let load = 0; load < LOADS; load += 1) {
-      const { milliseconds, scriptBytes, context } = await coldLoad(browser, service.url, FIRST_SCREEN, {}, load === 0);
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const { milliseconds, scriptBytes } = await coldLoad(context, service.url, FIRST_SCREEN, load === 0).finally(() => context.close());
       if (load === 0) scriptsBeforeFirstScreenGzip = scriptBytes;
       first.push(milliseconds);
-      await context.close();
     }
 
     // One sign-in, whose stored session every later cold load starts from.
@@ -72,14 +73,15 @@ export async function startupLoads(): Promise<StartupFigures | string> {
     await page.getByTestId('login-password').fill(demo.password);
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid^="home-folder-"]').first().waitFor({ timeout: 30_000 });
-    const storageState = await signing.storageState({ indexedDB: true });
-    await signing.close();
+    await page.close();
 
     const home: number[] = [];
-    for (let load = 0; load < LOADS; load += 1) {
-      const { milliseconds, context } = await coldLoad(browser, service.url, '[data-testid^="home-folder-"]', { storageState });
-      home.push(milliseconds);
-      await context.close();
+    try {
+      for (let load = 0; load < LOADS; load += 1) {
+        home.push((await coldLoad(signing, service.url, '[data-testid^="home-folder-"]')).milliseconds);
+      }
+    } finally {
+      await signing.close();
     }
     return { firstScreenMs: median(first), signedInHomeMs: median(home), scriptsBeforeFirstScreenGzip };
   } catch (failure) {
