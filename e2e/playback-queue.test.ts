@@ -242,8 +242,6 @@ test('signing out stops the sound, and after a new sign-in a queue plays again',
 
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
-  // The side drawer the logout was chosen from may come back open with the signed-in app.
-  if (await page.getByTestId('drawer-panel').isVisible()) await page.getByTestId('drawer-entry-MusicCatalog').click();
   await openDefaultCatalog(page, api.defaultCatalog.id);
   await pressPlay(page, first);
   assert.deepEqual(problems, []);

@@ -54,12 +54,17 @@ const songPageRows: FaultRow[] = MALFORMED.map(([kind, answer]) => ({
     await page.locator(SONG_ROWS).first().waitFor({ timeout: 15_000 });
     const firstRows = await page.locator(SONG_ROWS).evaluateAll((rows) => rows.map((element) => element.getAttribute('data-testid')));
     const before = service.faults.log().length;
-    await page.getByTestId('song-list-rows').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(2000);
+    // Scrolled to the end as a person would, which asks for the next page.
+    await page.locator(SONG_ROWS).first().hover();
+    for (let step = 0; step < 6; step += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(1500);
     const asked = requestsTo(row, SONG_PAGES, before);
     assert.ok(asked >= 1 && asked <= 3, `the next page asked for once or a few times, not endlessly: ${asked}`);
-    await page.getByTestId('song-list-rows').evaluate((element) => element.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForTimeout(400);
     const shown = await page.locator(SONG_ROWS).evaluateAll((rows) => rows.map((element) => element.getAttribute('data-testid')));
     assert.deepEqual(shown.slice(0, 5), firstRows.slice(0, 5), 'the list keeps what it showed');
     return { signedIn: true };

@@ -130,7 +130,8 @@ const userSwitch: FaultRow = {
     const [song] = await queueOfflineOnService(row, 1);
     await signIn(page, owner.login, owner.password);
     await waitForCatalogHome(page);
-    for (let waited = 0; (await storedFiles(page)).length === 0 && waited < 15_000; waited += 250) await page.waitForTimeout(250);
+    const indexed = async () => ((await storedList(page, `offlineRecordings-${owner.login}`)) ?? []).length > 0;
+    for (let waited = 0; !(await indexed()) && waited < 15_000; waited += 250) await page.waitForTimeout(250);
     const ownerIndex = (await storedList(page, `offlineRecordings-${owner.login}`)) ?? [];
     assert.deepEqual(ownerIndex.map((record) => record.song_id), [song!.id]);
     await signOut(page);
