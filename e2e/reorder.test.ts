@@ -66,14 +66,18 @@ test('a song dragged to the top with the mouse is saved as the manual order, whi
   page.on('request', (request) => {
     if (request.method() === 'PUT' && request.url().endsWith(`/catalogs/${folder.id}/songs/sort.json`)) puts.push(request.postDataJSON());
   });
+  // The order's answer is held until the loading view has been seen, however fast the machine.
+  let releaseOrder: () => void = () => {};
+  const loadingSeen = new Promise<void>((done) => (releaseOrder = done));
   await page.route(`**/api/v2/catalogs/${folder.id}/songs/sort.json`, async (route) => {
-    if (route.request().method() === 'GET') await new Promise((done) => setTimeout(done, 400));
+    if (route.request().method() === 'GET') await Promise.race([loadingSeen, new Promise((done) => setTimeout(done, 10_000))]);
     await route.continue();
   });
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openReorder(page);
   await page.getByText('Loading songs...').waitFor();
+  releaseOrder();
   await page.locator(HANDLES).first().waitFor({ timeout: 10_000 });
   await shoot(page, 'reorder');
   const before = await shownIds(page);

@@ -78,7 +78,9 @@ test('typing searches once a second after the last key, "done" keeps five recent
 
   for (const word of ['one', 'two', 'three', 'four', 'five']) {
     await field.fill(word);
+    await page.waitForTimeout(150);
     await field.press('Enter');
+    await page.waitForTimeout(150);
   }
   await page.getByTestId('search-clear').click();
   assert.deepEqual(await recentTitles(page), ['five', 'four', 'three', 'two', 'one']);
