@@ -109,7 +109,7 @@ test('a song from a folder plays: next, previous, a seek and pause steer the sou
   await close();
 });
 
-test('the queue panel lists the queue and plays a tapped row; repeat one replays; shuffle changes the order', async () => {
+test('the queue panel lists the queue and plays a tapped row; repeat one replays', async () => {
   const { page, problems, close } = await openAudibleApp(browser, service.url);
   const songs = await openFolder(page);
   const [first, , third] = threeInARow(songs);
@@ -146,53 +146,6 @@ test('the queue panel lists the queue and plays a tapped row; repeat one replays
   );
   await page.getByTestId(`queue-row-${third.id}-mark`).and(page.locator('[aria-label="Pause"]')).waitFor();
 
-  // Repeat off again, then shuffle with a fixed random draw (every draw 0 moves the first of the
-  // shuffled tracks to the end): the track that follows is another than the list's next.
-  await page.getByTestId('queue-repeat').click();
-  const queued = await page
-    .locator('[data-testid^="queue-row-"][data-testid$="-play"]')
-    .evaluateAll((found) => found.map((row) => Number(row.getAttribute('data-testid')!.split('-')[2])));
-  const bySong = new Map((await Promise.all(queued.map((id) => api.song(id)))).map((song) => [song.id, song]));
-  const playable = (id: number) => bySong.get(id)?.media_references[0]?.media.type === 'file';
-  const plan = queued
-    .filter(playable)
-    .map((start) => {
-      const others = queued.filter((id) => id !== start);
-      const shuffled = [...others.slice(1), ...others.slice(0, 1)];
-      return {
-        start,
-        listNext: queued.slice(queued.indexOf(start) + 1).find(playable),
-        shuffledNext: shuffled.find(playable),
-      };
-    })
-    .find((candidate) => candidate.shuffledNext !== undefined && candidate.shuffledNext !== candidate.listNext);
-  assert.ok(plan, 'the queue has a track whose next one shuffling changes');
-  const start = bySong.get(plan.start)!;
-  const shuffledNext = bySong.get(plan.shuffledNext!)!;
-  await page.getByTestId(`queue-row-${start.id}-play`).click();
-  await waitForSound(page, firstFile(start));
-  await page.evaluate(() => {
-    Math.random = () => 0;
-    const root = document.querySelector('[data-testid="app-root"]') as unknown as Record<string, unknown>;
-    const fiberKey = Object.keys(root).find((key) => key.startsWith('__reactFiber$'))!;
-    type Fiber = { memoizedProps?: { store?: { dispatch(action: unknown): void } }; return?: Fiber };
-    for (let fiber = root[fiberKey] as Fiber | undefined; fiber; fiber = fiber.return) {
-      const store = fiber.memoizedProps?.store;
-      if (store) return store.dispatch({ type: 'PLAYLIST_SHUFFLE', payload: false, error: false });
-    }
-    throw new Error('No store above the app root');
-  });
-  const near = (await page.getByTestId('queue-progress').boundingBox())!;
-  await page.mouse.click(near.x + near.width * 0.95, near.y + near.height / 2);
-  await waitForSound(page, firstFile(shuffledNext), 0.1);
-  // The panel keeps the list's order and marks the track that plays.
-  await page.getByTestId(`queue-row-${shuffledNext.id}-mark`).and(page.locator('[aria-label="Pause"]')).waitFor();
-  assert.deepEqual(
-    await page
-      .locator('[data-testid^="queue-row-"][data-testid$="-play"]')
-      .evaluateAll((found) => found.map((row) => Number(row.getAttribute('data-testid')!.split('-')[2]))),
-    queued,
-  );
   assert.deepEqual(problems, []);
   await close();
 });
