@@ -18,22 +18,36 @@ export interface RecentQueries {
 
 export function createRecentQueries(): RecentQueries {
   let memory: string[] = [];
+  // Queries added while the stored list is being read, newest first. They go on top of what the
+  // read brings, and the list is written once it is in, so a "done" pressed as the screen opens
+  // loses neither its query nor the ones stored before.
+  let addedDuringRead: string[] | null = null;
+  const store = () => {
+    setItem(RECENT_QUERIES_KEY, JSON.stringify(memory)).catch(() => {
+      // Kept in memory for this run; the next addition writes the whole list again.
+    });
+  };
   return {
     async get() {
+      addedDuringRead ??= [];
       let text: string | null;
       try {
         text = await getItem(RECENT_QUERIES_KEY);
       } catch {
+        if (addedDuringRead?.length) store();
+        addedDuringRead = null;
         return memory;
       }
-      memory = readRecentQueries(text);
+      const added = addedDuringRead ?? [];
+      addedDuringRead = null;
+      memory = [...added, ...readRecentQueries(text)].slice(0, RECENT_QUERIES_KEPT);
+      if (added.length > 0) store();
       return memory;
     },
     set(query) {
       memory = [query, ...memory].slice(0, RECENT_QUERIES_KEPT);
-      setItem(RECENT_QUERIES_KEY, JSON.stringify(memory)).catch(() => {
-        // Kept in memory for this run; the next addition writes the whole list again.
-      });
+      if (addedDuringRead) addedDuringRead.unshift(query);
+      else store();
       return memory;
     },
   };

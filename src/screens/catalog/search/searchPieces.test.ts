@@ -33,6 +33,16 @@ describe('the recent queries', () => {
     expect(queries.set('d')).toEqual(['d', 'c', '', 'b', 'b']);
   });
 
+  it('puts a query added while the stored list is read on top of it, and stores both', async () => {
+    storageFake.seed({ [RECENT_QUERIES_KEY]: '["older","old"]' });
+    const queries = createRecentQueries();
+    const reading = queries.get();
+    queries.set('new');
+    expect(await reading).toEqual(['new', 'older', 'old']);
+    await flushPromises();
+    expect(JSON.parse(storageFake.entries()[RECENT_QUERIES_KEY] ?? '')).toEqual(['new', 'older', 'old']);
+  });
+
   it('keeps what it holds in memory when storage cannot be read or written', async () => {
     const queries = createRecentQueries();
     queries.set('kept');
