@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Action, Middleware } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { buffers, channel } from 'redux-saga';
 import type { Task } from 'redux-saga';
 
 import { reporterModeMonitor, type ReporterMode } from '../core/errors/reporterMode';
@@ -16,6 +16,11 @@ export interface StoreBundle {
   /** Where download callbacks post their progress actions for this store's workers. */
   progressChannel: ProgressChannel;
   rootTask: Task;
+  /**
+   * Ends the signed-in user's work at once: every run in progress is cancelled, and no watcher
+   * of the session takes an action until `LOGOUT_USER` has reset the state.
+   */
+  stopSessionWork: () => void;
 }
 
 export interface AppStoreOptions {
@@ -44,8 +49,10 @@ export function createAppStore({
   reporterMode = 'notice',
 }: AppStoreOptions = {}): StoreBundle {
   const progressChannel = createProgressChannel();
+  // Without a buffer: a signal while no session's work runs (it has ended already) is dropped.
+  const sessionEnding = channel<true>(buffers.none());
   const sagaMiddleware = createSagaMiddleware({
-    context: { progressChannel, navigation },
+    context: { progressChannel, navigation, sessionEnding },
     sagaMonitor: reporterModeMonitor(reporterMode),
   });
   const observer: Middleware[] = observe
@@ -64,5 +71,5 @@ export function createAppStore({
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         (require('./checkedStore') as typeof import('./checkedStore')).createCheckedStore(rootReducer, preloadedState, middleware);
   const rootTask = sagaMiddleware.run(rootSaga);
-  return { store, progressChannel, rootTask };
+  return { store, progressChannel, rootTask, stopSessionWork: () => sessionEnding.put(true) };
 }

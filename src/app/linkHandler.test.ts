@@ -3,7 +3,7 @@ import { apiClient } from '../core/api/client';
 import { AuthService } from '../session/AuthService';
 import { installUnauthorizedRule } from '../session/unauthorizedRule';
 import { noticesFake, showNotice } from '../platform/notices/fake';
-import { flushPromises } from '../test/fakeTransport';
+import { deferred, flushPromises } from '../test/fakeTransport';
 import { meAnswer, startSessionStore, type SessionStore } from '../test/sessionStore';
 import { createLinkHandler, LINK_FAILED } from './linkHandler';
 
@@ -142,5 +142,24 @@ describe('incoming links', () => {
     await flushPromises();
     await flushPromises();
     expect(t.navigations).toEqual([]);
+  });
+
+  it.each([
+    ['the user signs out', false],
+    ['the user signs out and another signs in', true],
+  ])('drops a song answered after %s: nothing put, nothing opened', async (_case, nextUser) => {
+    const t = await setUp();
+    t.started();
+    const held = deferred();
+    session.transport.on('GET', '/songs/3.json', () => held.promise);
+    await t.open(`${PREFIX}song/3`);
+    await AuthService.clearSession();
+    if (nextUser) AuthService.saveToken({ data: { access_token: 'next-token' } });
+    held.resolve({ data: { id: 3, title: 'Paper Moon' } });
+    await flushPromises();
+    await flushPromises();
+    expect(session.state().songs.allIds).toEqual([]);
+    expect(t.navigations.filter((navigation) => navigation.routeName !== 'Login')).toEqual([]);
+    expect(notices()).toEqual([]);
   });
 });

@@ -68,11 +68,15 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
         if (!stopped) showNotice(LINK_FAILED);
         return;
       }
-      const record = readRecord(await getAnswer(`/${type}s/${id}.json`), SongSchema);
-      if (stopped) return;
+      // The item belongs to this session: once it has ended, it is dropped unread.
+      const session = AuthService.token;
+      const sameSession = () => !stopped && AuthService.token === session;
+      const answer = await getAnswer(`/${type}s/${id}.json`);
+      if (!sameSession()) return;
+      const record = readRecord(answer, SongSchema);
       store.dispatch(type === 'idea' ? ideasPut([record]) : songsPut([record]));
       await whenStarted();
-      if (!stopped) go('Song', { id, type });
+      if (sameSession()) go('Song', { id, type });
     } catch {
       await fail();
     }

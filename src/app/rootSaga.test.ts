@@ -1,6 +1,7 @@
 // A sign-out ends every run of the signed-in user's work: an answer that arrives afterwards is
 // never applied, also when the next user has signed in by then. Each case holds back one
-// answer of the previous user's, whose records all carry PRIVATE in their titles.
+// answer of the previous user's, whose records all carry PRIVATE in their titles. The session
+// ends as the app ends it, through the session service.
 import type { Action } from 'redux';
 
 import {
@@ -11,7 +12,6 @@ import {
   getUser,
   ideaCreate,
   ideasFetch,
-  logoutUser,
   notificationsFetch,
   notificationsFetchUnread,
   offlineRecordingCreate,
@@ -27,7 +27,9 @@ import { startOfflineStore } from '../offline/testing/offlineStore';
 import { fileSong } from '../playback/testing/fixtures';
 import { startPlaybackStore } from '../playback/testing/playbackStore';
 import { audioFake } from '../platform/audio/fake';
+import { AuthService } from '../session/AuthService';
 import { deferred, flushPromises, type FakeAnswer } from '../test/fakeTransport';
+import { followSessionEnds } from './sessionEnd';
 
 const PRIVATE = 'ann-private';
 const bob = { id: 6, username: 'bob', email: 'bob@example.test' };
@@ -134,19 +136,24 @@ const leaks = (state: RootState) => JSON.stringify(state).includes(PRIVATE);
 
 describe.each(Object.keys(lateAnswersBySlice))('the %s slice', (slice) => {
   let app: ReturnType<typeof startOfflineStore> | undefined;
-  afterEach(() => app?.stop());
+  let untie: (() => void) | undefined;
+  afterEach(() => {
+    untie?.();
+    app?.stop();
+  });
 
   it.each(cases.filter((entry) => entry.slice === slice))(
     '$request, answered after the user $ending',
     async ({ start, method, path, answer, ending }) => {
       app = startOfflineStore({});
+      untie = followSessionEnds(app, app.navigation);
       const held = deferred();
       app.transport.on(method, path, () => held.promise);
       app.dispatch(start);
       await flushPromises();
       expect(app.transport.requestsTo(method, path)).toHaveLength(1);
 
-      if (ending !== 'stays signed in') app.dispatch(logoutUser());
+      if (ending !== 'stays signed in') await AuthService.clearSession();
       if (ending === 'signs out and bob signs in') app.dispatch(getUser(bob));
       await flushPromises();
       const before = app.state();
@@ -162,7 +169,7 @@ describe.each(Object.keys(lateAnswersBySlice))('the %s slice', (slice) => {
       expect(app.state()).toEqual(before);
       expect(leaks(app.state())).toBe(false);
       expect(app.errors()).toEqual([]);
-      expect(app.navigations).toEqual([]);
+      expect(app.navigations).toEqual([{ routeName: 'Login' }]);
     },
   );
 });
@@ -178,7 +185,10 @@ describe('the playlist slice', () => {
       const list = [fileSong(1, { title: `${PRIVATE} song 1` }), fileSong(2, { title: `${PRIVATE} song 2` })];
       app.dispatch(playlistAddListToQueue({ list, type: 'CATALOG', title: `${PRIVATE} folder`, selectedSongId: 1 }));
 
-      if (ending !== 'stays signed in') app.dispatch(logoutUser());
+      // The player is still being handed the queue when the session starts to end.
+      const ended = ending === 'stays signed in' ? undefined : AuthService.clearSession();
+      await app.settle();
+      await ended;
       if (ending === 'signs out and bob signs in') app.dispatch(getUser(bob));
       const before = app.state();
       await app.settle();
@@ -190,6 +200,7 @@ describe('the playlist slice', () => {
       expect(app.state()).toEqual(before);
       expect(leaks(app.state())).toBe(false);
       expect(await audioFake.queue()).toEqual([]);
+      expect(await audioFake.state()).not.toBe('playing');
     },
   );
 });

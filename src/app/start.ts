@@ -1,9 +1,8 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { mainStore } from './mainStore';
+import { mainStore, mainStoreBundle } from './mainStore';
 import { MainApp } from './MainApp';
-import { endSessionIn } from './sessionEnd';
-import { AuthService } from '../session/AuthService';
+import { followSessionEnds } from './sessionEnd';
 import { playbackServiceFor } from '../playback/playbackService';
 import { registerPlaybackService } from '../platform/audio';
 import { startCrashReporting } from '../platform/crashReporting';
@@ -14,7 +13,7 @@ import '../share_extension/shareStore';
 
 installLogRedaction();
 startCrashReporting();
-AuthService.whenEnded(endSessionIn(mainStore, NavigationService));
+followSessionEnds(mainStoreBundle, NavigationService);
 
 // The fixture responder is only ever bundled into builds made with the switch on.
 if (

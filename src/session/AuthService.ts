@@ -33,6 +33,7 @@ export type SessionUser = User & UserFlags;
 class Session {
   private currentToken: string | null = null;
   private ended: () => void = () => undefined;
+  private ending: () => void = () => undefined;
   private clearing: Promise<void> | null = null;
   // The newest store of the session; a clearing waits for it, so its removal comes last.
   private persisting: Promise<unknown> = Promise.resolve();
@@ -49,6 +50,14 @@ class Session {
    */
   whenEnded = (handler: () => void): void => {
     this.ended = handler;
+  };
+
+  /**
+   * What happens first when a session starts to end, before the player is stopped or anything
+   * is removed: the app stops the signed-in user's work, so nothing of it runs on meanwhile.
+   */
+  whenEnding = (handler: () => void): void => {
+    this.ending = handler;
   };
 
   /**
@@ -168,6 +177,7 @@ class Session {
    * what the next start or the share extension reads.
    */
   endStoredSession = async (): Promise<void> => {
+    this.ending();
     setAuthToken(null);
     // No store of this session starts from here on, and one under way lands before the removal.
     this.currentToken = null;

@@ -58,10 +58,11 @@ export function startCatalogDataStore({ user = signedInUser, preload = {} }: Cat
   const transport = installFakeTransport();
   noticesFake.reset();
   const preloadedState = withPreload(rootReducer(undefined, { type: '@@init' }), user, preload);
-  const { store, rootTask } = createAppStore({ navigation, preloadedState, observe: (action) => seen.push(action as AppAction) });
+  const { store, rootTask, stopSessionWork } = createAppStore({ navigation, preloadedState, observe: (action) => seen.push(action as AppAction) });
 
   return {
     store,
+    stopSessionWork,
     transport,
     dispatch: (action: Action) => store.dispatch(action),
     state: (): RootState => store.getState(),

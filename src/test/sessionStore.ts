@@ -6,7 +6,7 @@ import { setAuthToken, apiClient } from '../core/api/client';
 import type { User } from '../core/records';
 import { AuthService } from '../session/AuthService';
 import { createAppStore } from '../app/createAppStore';
-import { endSessionIn } from '../app/sessionEnd';
+import { followSessionEnds } from '../app/sessionEnd';
 import type { RootState } from '../data/rootState';
 import { resetPlatformFakes } from '../platform/fakes';
 import { customerMessagingFake } from '../platform/customerMessaging/fake';
@@ -39,8 +39,9 @@ export async function startSessionStore() {
 
   const routes: string[] = [];
   const navigation = { navigate: (routeName: string) => void routes.push(routeName) };
-  const { store, rootTask } = createAppStore({ navigation });
-  AuthService.whenEnded(endSessionIn(store, navigation));
+  const bundle = createAppStore({ navigation });
+  const { store, rootTask } = bundle;
+  const untie = followSessionEnds(bundle, navigation);
   const transport = installFakeTransport();
 
   return {
@@ -56,7 +57,7 @@ export async function startSessionStore() {
     stop() {
       rootTask.cancel();
       transport.restore();
-      AuthService.whenEnded(() => undefined);
+      untie();
       logSpy.mockRestore();
       infoSpy.mockRestore();
     },

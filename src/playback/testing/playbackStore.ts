@@ -3,9 +3,8 @@
 // player's commands and the workers waiting on them finish.
 import type { Action } from 'redux';
 
-import { endSessionIn } from '../../app/sessionEnd';
+import { followSessionEnds } from '../../app/sessionEnd';
 import { playlistAddListToQueue, type PlaylistAddListToQueueRequest } from '../../core/actions';
-import { AuthService } from '../../session/AuthService';
 import { audioFake } from '../../platform/audio/fake';
 import { registerPlaybackService } from '../../platform/audio';
 import { openUrlFake } from '../../platform/openUrl/fake';
@@ -23,7 +22,7 @@ export function startPlaybackStore({ withHandler = true, ...options }: PlaybackS
   openUrlFake.reset();
   const store = startCatalogDataStore(options);
   if (withHandler) registerPlaybackService(() => playbackServiceFor(store.store));
-  AuthService.whenEnded(endSessionIn(store.store, store.navigation));
+  const untie = followSessionEnds(store, store.navigation);
 
   const settle = async () => {
     for (let round = 0; round < 5; round++) {
@@ -50,7 +49,7 @@ export function startPlaybackStore({ withHandler = true, ...options }: PlaybackS
       await settle();
     },
     stop() {
-      AuthService.whenEnded(() => undefined);
+      untie();
       store.stop();
       jest.useRealTimers();
     },
