@@ -5,6 +5,9 @@ import * as v from 'valibot';
 
 export const id = v.pipe(v.number(), v.integer());
 
+/** How many of something there are: a whole number, never below zero. */
+export const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+
 /**
  * A field the service may leave out. The service also sends null for a missing text or
  * record; that reads as absent too, so the app meets one kind of "empty".

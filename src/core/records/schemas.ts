@@ -2,7 +2,7 @@
 // Ids are required; every other field may be absent, and an absent field reads as empty.
 import * as v from 'valibot';
 
-import { flag01, id, maybe, maybeNull, record, text } from './fields';
+import { count, flag01, id, maybe, maybeNull, record, text } from './fields';
 
 /** A playlist folder; the folders form the user's catalog tree. */
 export const CatalogSchema = record(
@@ -179,15 +179,15 @@ export const SearchResultSchema = record({
 });
 
 /** "/catalogs/{id}/songs.json" and "/me/ideas.json": a page of songs or ideas. */
-export const SongListAnswerSchema = record({ songs: v.array(SongSchema), total: v.number() });
+export const SongListAnswerSchema = record({ songs: v.array(SongSchema), total: count });
 
 /** "/search/globals.json". */
-export const SearchAnswerSchema = record({ results: v.array(SearchResultSchema), total: v.number() });
+export const SearchAnswerSchema = record({ results: v.array(SearchResultSchema), total: count });
 
 /** "/me/notifications.json": a page of the activity feed. */
 export const NotificationsAnswerSchema = record({
   notifications: v.array(NotificationSchema),
-  total: v.number(),
+  total: count,
   /** The page size the service used; anything but a number is not used. */
   limit: v.fallback(maybe(v.number()), undefined),
 });

@@ -55,6 +55,7 @@ export const nodeHttpAdapter: AxiosAdapter = async (config) => {
     Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([key, value]) => [key, String(value)]),
   );
   const body = typeof config.data === 'string' ? config.data : config.data === undefined ? undefined : JSON.stringify(config.data);
+  if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
   const answer = await send((config.method ?? 'get').toUpperCase(), url, { headers, body });
   const text = await readText(answer);
   let data: unknown = text;
