@@ -1,8 +1,10 @@
+import type { AxiosInstance } from 'axios';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Action, Middleware } from 'redux';
 import createSagaMiddleware, { buffers, channel } from 'redux-saga';
 import type { Task } from 'redux-saga';
 
+import { apiClient as mainApiClient } from '../core/api/client';
 import { reporterModeMonitor, type ReporterMode } from '../core/errors/reporterMode';
 import { noNavigation, type Navigation } from '../core/workers/navigation';
 import { createProgressChannel } from '../core/workers/progressChannel';
@@ -15,6 +17,8 @@ export interface StoreBundle {
   store: AppStore;
   /** Where download callbacks post their progress actions for this store's workers. */
   progressChannel: ProgressChannel;
+  /** The client this store's workers call the service with. */
+  apiClient: AxiosInstance;
   rootTask: Task;
   /**
    * Ends the signed-in user's work at once: every run in progress is cancelled, and no watcher
@@ -32,6 +36,11 @@ export interface AppStoreOptions {
   observe?: (action: Action) => void;
   /** How the workers' failures show: notices in the main app, the fixed alert in the share extension. */
   reporterMode?: ReporterMode;
+  /**
+   * The client the workers call the service with: the main app's unless given (the share
+   * extension gives its own, without the main app's offline guard and sign-out on 401).
+   */
+  apiClient?: AxiosInstance;
 }
 
 /**
@@ -47,12 +56,13 @@ export function createAppStore({
   preloadedState,
   observe,
   reporterMode = 'notice',
+  apiClient = mainApiClient,
 }: AppStoreOptions = {}): StoreBundle {
   const progressChannel = createProgressChannel();
   // Without a buffer: a signal while no session's work runs (it has ended already) is dropped.
   const sessionEnding = channel<true>(buffers.none());
   const sagaMiddleware = createSagaMiddleware({
-    context: { progressChannel, navigation, sessionEnding },
+    context: { progressChannel, navigation, sessionEnding, apiClient },
     sagaMonitor: reporterModeMonitor(reporterMode),
   });
   const observer: Middleware[] = observe
@@ -71,5 +81,5 @@ export function createAppStore({
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         (require('./checkedStore') as typeof import('./checkedStore')).createCheckedStore(rootReducer, preloadedState, middleware);
   const rootTask = sagaMiddleware.run(rootSaga);
-  return { store, progressChannel, rootTask, stopSessionWork: () => sessionEnding.put(true) };
+  return { store, progressChannel, apiClient, rootTask, stopSessionWork: () => sessionEnding.put(true) };
 }

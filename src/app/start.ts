@@ -9,7 +9,7 @@ import { startCrashReporting } from '../platform/crashReporting';
 import { installLogRedaction } from '../platform/redaction';
 import { NavigationService } from '../shell/NavigationService';
 import { onDemand } from '../shell/onDemand';
-import '../share_extension/shareStore';
+import { shareStoreBundle } from '../share_extension/shareStore';
 
 installLogRedaction();
 startCrashReporting();
@@ -23,7 +23,9 @@ if (
   process.env.EXPO_PUBLIC_MOCK_BACKEND === 'on'
 ) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../mock').installMockBackend();
+  const { installMockBackend } = require('../mock') as typeof import('../mock');
+  installMockBackend();
+  installMockBackend(shareStoreBundle.apiClient);
 }
 
 AppRegistry.registerComponent('tunecratemobile', () => MainApp);

@@ -12,7 +12,7 @@ import type { ActionOf } from '../core/actions';
 import { readRecord } from '../core/api/answers';
 import { showSuccessNotice } from '../core/errors';
 import { OfflineRecordingSchema, type OfflineRecording } from '../core/records';
-import { postAnswer } from '../data/serviceCalls';
+import { postAnswer } from '../data/workerCalls';
 import * as files from '../platform/files';
 import { completeDownloads } from './downloadCompletion';
 import { withListLock } from './listLock';

@@ -10,7 +10,7 @@ import {
 } from '../core/actions';
 import { readArray } from '../core/api/answers';
 import { OfflineRecordingSchema, type OfflineRecording } from '../core/records';
-import { getAnswer } from '../data/serviceCalls';
+import { getAnswer } from '../data/workerCalls';
 import { completeDownloads } from './downloadCompletion';
 import { runFetchSteps } from './fetchWorker';
 import { withListLock } from './listLock';

@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { AppStore } from '../data/rootState';
-import { closeShare, prepareShare, uploadShare, type Prepared, type UploadRequest } from './controller/shareController';
+import {
+  closeShare,
+  prepareShare,
+  uploadShare,
+  type Prepared,
+  type ShareStore,
+  type UploadRequest,
+} from './controller/shareController';
 import { createProgressBoard } from './controller/progressBoard';
 import { initialShareState, shareReducer, type ShareEvent } from './controller/shareState';
 
 /** The extension's controller on screen: prepares once when first shown, then uploads on request. */
-export function useShareController(store: AppStore) {
+export function useShareController(bundle: ShareStore) {
   const [state, dispatchToState] = useReducer(shareReducer, initialShareState);
   const [progress] = useState(createProgressBoard);
   // Percentages go to the status line's own board; every other event clears it.
@@ -24,7 +30,7 @@ export function useShareController(store: AppStore) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    prepareShare(dispatch, store).then(
+    prepareShare(dispatch, bundle).then(
       (ready) => {
         prepared.current = ready;
       },
@@ -33,7 +39,7 @@ export function useShareController(store: AppStore) {
         dispatch({ type: 'failed', subtitle: 'Failed to prepare file for upload' });
       },
     );
-  }, [store, dispatch]);
+  }, [bundle, dispatch]);
 
   const onUpload = useCallback((request: UploadRequest) => {
     if (prepared.current) void uploadShare(dispatch, prepared.current, request);

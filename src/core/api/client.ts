@@ -4,9 +4,10 @@ import { API_BASE } from '../config';
 import { serializeParams, type QueryParams } from './queryString';
 
 /**
- * The one HTTP client of the process. Paths are relative to `API_BASE` ("me.json" and
- * "/me.json" reach the same place); a whole address that starts with `API_BASE` works too.
- * Failures reach the caller unchanged: nothing here retries or rewrites them.
+ * The main app's HTTP client. Paths are relative to `API_BASE` ("me.json" and "/me.json"
+ * reach the same place); a whole address that starts with `API_BASE` works too. Failures
+ * reach the caller unchanged: nothing here retries or rewrites them. The main app adds its
+ * offline guard and its sign-out on 401 to it (see clientHooks).
  */
 export const apiClient: AxiosInstance = create();
 
@@ -22,6 +23,12 @@ export function configureApiClient(client: AxiosInstance = apiClient): AxiosInst
 
 // Configured at load too, so a call made before the app root starts already resolves.
 configureApiClient();
+
+/**
+ * A client configured as the main app's, with no hooks and no token of its own: the share
+ * extension's, whose token and failures must never reach the main app's session.
+ */
+export const createApiClient = (): AxiosInstance => configureApiClient(create());
 
 /** Sets the bearer token sent with every request, or removes it when `token` is null. */
 export function setAuthToken(token: string | null, client: AxiosInstance = apiClient): void {

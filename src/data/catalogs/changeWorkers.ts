@@ -5,7 +5,7 @@ import type { ActionOf } from '../../core/actions';
 import { readRecord } from '../../core/api/answers';
 import { withFailure } from '../../core/workers';
 import { CatalogSchema } from '../../core/records';
-import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
+import { deleteAnswer, patchAnswer, postAnswer } from '../workerCalls';
 
 export function* createCatalog(action: ActionOf<'CATALOG_CREATE'>) {
   yield* withFailure(createAction('CATALOG_API_FAILURE'), function* () {

@@ -6,7 +6,7 @@ import { checkAnswer, readArray } from '../../core/api/answers';
 import { withFailure } from '../../core/workers';
 import type { Catalog, Id } from '../../core/records';
 import { CatalogListAnswerSchema, CatalogSchema } from '../../core/records';
-import { getAnswer } from '../serviceCalls';
+import { getAnswer } from '../workerCalls';
 import { selectSignedInUserId } from '../userSelectors';
 
 const TOP_LEVEL_PATH = '/me/catalogs.json?toplevel_only=true';

@@ -6,7 +6,7 @@ import { checkAnswer } from '../../core/api/answers';
 import { folderSearch, SEARCH_PATH } from '../../core/api/searchQueries';
 import { withFailure } from '../../core/workers';
 import { SearchAnswerSchema } from '../../core/records';
-import { getAnswer } from '../serviceCalls';
+import { getAnswer } from '../workerCalls';
 
 /** The destination picker's folder search. */
 export function* searchFolders(action: ActionOf<'CATALOG_SEARCH'>) {

@@ -7,7 +7,7 @@ import { isRecord, SongSchema } from '../../core/records';
 import { navigateTo, returnTo, withFailure } from '../../core/workers';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { deleteAnswer, postAnswer, putAnswer } from '../serviceCalls';
+import { deleteAnswer, postAnswer, putAnswer } from '../workerCalls';
 import { selectIdeaById } from './selectors';
 
 export function* createIdea(action: ActionOf<'IDEA_CREATE'>) {

@@ -6,7 +6,7 @@ import { checkAnswer } from '../../core/api/answers';
 import { withFailure } from '../../core/workers';
 import { SongListAnswerSchema } from '../../core/records';
 import { isPageChange } from '../pageResults';
-import { getAnswer } from '../serviceCalls';
+import { getAnswer } from '../workerCalls';
 import { selectIdeas } from './selectors';
 
 /** Lists the ideas: page 1 for a fetch, the next page for a page change. */

@@ -8,7 +8,7 @@ import { MediaSchema } from '../../core/records';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { deleteAnswer, patchAnswer, putAnswer } from '../serviceCalls';
+import { deleteAnswer, patchAnswer, putAnswer } from '../workerCalls';
 
 export function* updateIdeaMedia(action: ActionOf<'IDEA_MEDIA_UPDATE'>) {
   const { idea, id, prop, value } = action.payload;

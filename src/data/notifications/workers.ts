@@ -8,7 +8,7 @@ import { withFailure } from '../../core/workers';
 import { NotificationsAnswerSchema, type NotificationsAnswer } from '../../core/records';
 import type { RootState } from '../rootState';
 import { isPageChange } from '../pageResults';
-import { getAnswer, putAnswer } from '../serviceCalls';
+import { getAnswer, putAnswer } from '../workerCalls';
 
 const FEED_PATH = '/me/notifications.json';
 

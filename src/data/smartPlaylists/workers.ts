@@ -6,7 +6,7 @@ import { checkAnswer, readArray, readRecord, searchResultItems } from '../../cor
 import { SEARCH_PATH, smartPlaylistSongs } from '../../core/api/searchQueries';
 import { withFailure } from '../../core/workers';
 import { SearchAnswerSchema, SmartPlaylistSchema, type Song } from '../../core/records';
-import { deleteAnswer, getAnswer, putAnswer } from '../serviceCalls';
+import { deleteAnswer, getAnswer, putAnswer } from '../workerCalls';
 import { selectSongListVersion } from '../songs/selectors';
 import { selectSmartPlaylistById } from './selectors';
 

@@ -7,7 +7,7 @@ import { SongSchema } from '../../core/records';
 import { navigateTo, withFailure } from '../../core/workers';
 import { showNotice } from '../../platform/notices';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { deleteAnswer, patchAnswer, postAnswer } from '../serviceCalls';
+import { deleteAnswer, patchAnswer, postAnswer } from '../workerCalls';
 import { putSongCountChange } from './catalogSongCount';
 
 export function* createSong(action: ActionOf<'SONG_CREATE'>) {

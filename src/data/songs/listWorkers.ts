@@ -9,7 +9,7 @@ import { withFailure } from '../../core/workers';
 import { SearchAnswerSchema, SongListAnswerSchema, SongSchema } from '../../core/records';
 import type { Song, SongListAnswer } from '../../core/records';
 import { selectCatalogById } from '../catalogs/selectors';
-import { getAnswer } from '../serviceCalls';
+import { getAnswer } from '../workerCalls';
 import { selectDefaultCatalog } from '../userSelectors';
 import { songListResult } from './listResult';
 import { selectSongs } from './selectors';

@@ -9,7 +9,7 @@ import type { RootState } from '../rootState';
 import { showNotice } from '../../platform/notices';
 import { mediaIds } from '../mediaReferences';
 import { playlistRemoveItem } from '../playlistRemoval';
-import { deleteAnswer, patchAnswer, putAnswer } from '../serviceCalls';
+import { deleteAnswer, patchAnswer, putAnswer } from '../workerCalls';
 
 const isKeptOffline = (state: RootState, songId: Id): boolean => state.offlineRecordings.songIds.includes(songId);
 

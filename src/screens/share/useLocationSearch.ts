@@ -6,6 +6,7 @@ import { reportError } from '../../core/errors';
 import { SearchAnswerSchema, type Catalog, type Song } from '../../core/records';
 import { debounce, type Debounced } from '../../core/utils/debounce';
 import { getAnswer } from '../../data/serviceCalls';
+import { useServiceClient } from '../../data/serviceClient';
 import { useNextPageLoader } from '../shared/nextPageLoader';
 
 export const SEARCH_WAIT_MS = 1000;
@@ -30,6 +31,7 @@ export interface LocationSearch {
  * longer in the field is dropped, and `isSearching` holds only while a search waits or runs.
  */
 export function useLocationSearch(kind: SearchKind): LocationSearch {
+  const client = useServiceClient();
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<SearchHit[]>([]);
   const [isSearching, setIsSearching] = useState(false);
@@ -51,7 +53,7 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
       try {
         const answer = checkAnswer(
           SearchAnswerSchema,
-          await getAnswer(SEARCH_PATH, { query: `${text} type:${kind}`, page, limit: SEARCH_PAGE_SIZE }),
+          await getAnswer(SEARCH_PATH, { query: `${text} type:${kind}`, page, limit: SEARCH_PAGE_SIZE }, client),
         );
         if (!isCurrent()) return;
         const hits = answer.results.flatMap((result) => (result.item_data ? [result.item_data as SearchHit] : []));
@@ -67,7 +69,7 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
         }
       }
     },
-    [kind],
+    [kind, client],
   );
 
   const planned = useRef<Debounced<[string]> | null>(null);

@@ -1,5 +1,5 @@
 import { createAppStore } from '../../app/createAppStore';
-import { apiClient, setAuthToken } from '../../core/api/client';
+import { apiClient, createApiClient, setAuthToken } from '../../core/api/client';
 import { API_BASE, MEDIA_UPLOAD_URL } from '../../core/config';
 import { resetPlatformFakes, formUploadFake, secureStorageFake, shareBridgeFake, webRequestFake } from '../../platform/fakes';
 import * as secureStorage from '../../platform/secureStorage';
@@ -35,8 +35,8 @@ function harness() {
     state = shareReducer(state, event);
     seen.push(state);
   };
-  const bundle = createAppStore();
-  return { dispatch, state: () => state, seen, store: bundle.store, stop: () => bundle.rootTask.cancel() };
+  const bundle = createAppStore({ apiClient: createApiClient() });
+  return { dispatch, state: () => state, seen, bundle, store: bundle.store, stop: () => bundle.rootTask.cancel() };
 }
 
 async function signIn(user: object = meAnswer()) {
@@ -66,7 +66,7 @@ describe('preparation', () => {
     shareBridgeFake.share('/sdcard/Music/my%20demo.m4a', 1536);
     answerUploadKey();
 
-    const prepared = await prepareShare(t.dispatch, t.store);
+    const prepared = await prepareShare(t.dispatch, t.bundle);
 
     expect(t.state()).toMatchObject({
       isVisible: true,
@@ -84,7 +84,8 @@ describe('preparation', () => {
     expect(t.seen.map((s) => s.title)).toContain('Preparing...');
     expect(prepared?.form).toEqual(FORM);
     expect(t.store.getState().auth.user).toMatchObject({ id: 7 });
-    expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer secret-token');
+    expect(t.bundle.apiClient.defaults.headers.common.Authorization).toBe('Bearer secret-token');
+    expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
     t.stop();
   });
 
@@ -106,7 +107,7 @@ describe('preparation', () => {
     await arrange();
     const t = harness();
 
-    expect(await prepareShare(t.dispatch, t.store)).toBeNull();
+    expect(await prepareShare(t.dispatch, t.bundle)).toBeNull();
 
     expect(t.state()).toMatchObject({ isError: true, isProcessing: false, title: 'Error', subtitle });
     if (subtitle === NO_SESSION) expect(webRequestFake.sent()).toEqual([]);
@@ -118,7 +119,7 @@ describe('preparation', () => {
     await signIn();
     shareBridgeFake.share(SHARED);
     answerUploadKey();
-    await prepareShare(t.dispatch, t.store);
+    await prepareShare(t.dispatch, t.bundle);
     expect(shareBridgeFake.asked()).toBe(1);
     expect(t.seen.map((s) => s.title)).toEqual(expect.arrayContaining(['Checking permission', 'Preparing...']));
     t.stop();
@@ -133,7 +134,7 @@ describe('preparation', () => {
     await signIn();
     shareBridgeFake.share(value);
     answerUploadKey();
-    await prepareShare(t.dispatch, t.store);
+    await prepareShare(t.dispatch, t.bundle);
     const [request] = webRequestFake.sent();
     expect(request?.url).toBe(`${API_BASE}/songs/s3/uploadkey?filename=${encoded}`);
     expect(request?.headers).toEqual({
@@ -149,7 +150,7 @@ describe('preparation', () => {
     await signIn();
     shareBridgeFake.share(SHARED);
     answerUploadKey(403, { message: 'No uploads on this plan' });
-    await prepareShare(t.dispatch, t.store);
+    await prepareShare(t.dispatch, t.bundle);
     expect(logs.join('\n')).toContain('upload key failed: status 403 No uploads on this plan');
     expect(logs.join('\n')).not.toContain('secret-token');
     t.stop();

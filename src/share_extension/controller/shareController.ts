@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import type { Dispatch } from 'react';
 
 import { configureApiClient, setAuthToken } from '../../core/api/client';
@@ -29,12 +30,22 @@ export interface Prepared {
   file: LocalFile;
 }
 
+/** The extension's store and the client of its own that its workers and screens call with. */
+export interface ShareStore {
+  store: AppStore;
+  apiClient: AxiosInstance;
+}
+
 /**
  * Readies the shared file: the session copy, read access, an upload form and the file itself.
- * Resolves with what the upload needs, or null once a failure is shown.
+ * Resolves with what the upload needs, or null once a failure is shown. The token goes on the
+ * extension's own client only, never on the main app's.
  */
-export async function prepareShare(dispatch: Dispatch<ShareEvent>, store: AppStore): Promise<Prepared | null> {
-  configureApiClient();
+export async function prepareShare(
+  dispatch: Dispatch<ShareEvent>,
+  { store, apiClient }: ShareStore,
+): Promise<Prepared | null> {
+  configureApiClient(apiClient);
   dispatch({ type: 'shown' });
   const session = await readSessionCopy();
   if (!session) {
@@ -42,7 +53,7 @@ export async function prepareShare(dispatch: Dispatch<ShareEvent>, store: AppSto
     return null;
   }
   const { token, user } = session;
-  setAuthToken(token);
+  setAuthToken(token, apiClient);
   dispatch({
     type: 'signedIn',
     token,
