@@ -5,10 +5,13 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { startService } from '../src/server';
 import { synthesizeWav } from '../src/files/wav';
+import { issueUploadForm } from '../src/security/uploadPolicy';
 import { topCatalog, startTestService } from './helpers/testService';
 
 const MAX_UPLOAD = 200 * 1024;
-const service = await startTestService({ settings: { maxUploadBytes: MAX_UPLOAD } });
+// Known to the tests, so that they can sign a policy the service itself would have issued.
+const UPLOAD_SECRET = 'uploads-test-signing-secret';
+const service = await startTestService({ settings: { maxUploadBytes: MAX_UPLOAD, uploadSecret: UPLOAD_SECRET } });
 
 const recording = synthesizeWav({ seed: 99, seconds: 2, bpm: 100 });
 
@@ -111,6 +114,22 @@ describe('the storage form upload', () => {
     assert.equal(unfiled.status, 400, 'nothing was uploaded under the key');
   });
 
+  it('refuses a form whose correctly signed policy has expired, and leaves its key unused', async () => {
+    const form = await uploadForm('maya', 'late.wav');
+    const expired = issueUploadForm({
+      key: form.key,
+      secret: UPLOAD_SECRET,
+      accessKeyId: form.AWSAccessKeyId,
+      maxBytes: MAX_UPLOAD,
+      expiresAt: new Date(Date.now() - 1000),
+    });
+    const answer = await postToStorage(expired);
+    assert.equal(answer.status, 403);
+    assert.match(JSON.parse(answer.body).message, /expired/);
+    assert.equal(await storedStatus(form.key), 404);
+    assert.equal((await postToStorage(form)).status, 204, 'the form within its time still works');
+  });
+
   it('refuses files above the size limit', async () => {
     const form = await uploadForm('maya', 'big.wav');
     const answer = await postToStorage(form, Buffer.alloc(MAX_UPLOAD + 1024, 1));
@@ -160,8 +179,19 @@ describe('the storage form upload', () => {
   it('lets only the user who asked for the form file the upload, and only audio files', async () => {
     const form = await uploadForm('maya', 'mine.wav');
     await postToStorage(form);
-    const stolen = await service.as('sam', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Not yours', new_type: 'song' } });
-    assert.equal(stolen.status, 403);
+    const waiting = await uploadForm('maya', 'not-sent.wav');
+    const refusals: [string, string, string, number][] = [
+      ['an upload of another user', 'sam', form.key, 403],
+      ['a key of another user, not uploaded', 'sam', waiting.key, 403],
+      ['a key the service never issued', 'maya', 'uploads/0000/made-up.wav', 403],
+      ['a key not uploaded yet', 'maya', waiting.key, 400],
+    ];
+    for (const [what, login, filename, status] of refusals) {
+      const answer = await service.as(login, 'POST', '/mobileuploads', { body: { filename, song_title: 'Not filed', new_type: 'song' } });
+      assert.equal(answer.status, status, what);
+    }
+    const filed = await service.as('maya', 'POST', '/mobileuploads', { body: { filename: form.key, song_title: 'Mine', new_type: 'song' } });
+    assert.equal(filed.status, 201, 'the refusals left the upload to its owner');
     const notAudio = await service.as('maya', 'GET', '/songs/s3/uploadkey', { query: { filename: 'notes.exe' } });
     assert.equal(notAudio.status, 400);
   });
