@@ -14,9 +14,12 @@ const { parseSettings, SettingError, SETTING_KEYS } = require('./src/core/config
 unregister();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withCrashReporting, withMainComponentName, withStaticFrameworks } = require('./plugins/nativeApp');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withShareExtension } = require('./plugins/shareExtension');
 
-/** The name the entry registers the main app under. */
+/** The names the entry registers the main app and the share extension under. */
 const MAIN_COMPONENT = 'tunecratemobile';
+const SHARE_COMPONENT = 'TunecrateShareExtension';
 
 /** Keys whose values the crash reports never carry. */
 const REDACTED_KEYS = ['password', 'token', 'access_token', 'authorization'];
@@ -45,6 +48,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     'expo-font',
     'expo-audio',
     [withMainComponentName, { name: MAIN_COMPONENT }],
+    // The share targets: an activity for shared audio, an iOS share extension in the app group.
+    [withShareExtension, { component: SHARE_COMPONENT, appGroup: settings.APP_GROUP_ID }],
   ];
   const ios: NonNullable<ExpoConfig['ios']> = {
     bundleIdentifier: 'com.tunecrate.mobile',

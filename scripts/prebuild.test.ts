@@ -58,6 +58,7 @@ function prebuild(name: string, settings: Record<string, string>) {
   }
   const text = (path: string) => readFileSync(join(project, path), 'utf8');
   return {
+    root: project,
     text,
     // Plain objects, as the comparisons expect (the reader makes them without a prototype).
     plist: (path: string) => JSON.parse(JSON.stringify(plist.parse(text(path)))) as Record<string, unknown>,
@@ -72,6 +73,10 @@ const PODFILE_PROPERTIES = 'ios/Podfile.properties.json';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const MAIN_ACTIVITY = 'android/app/src/main/java/com/tunecrate/mobile/MainActivity.kt';
 const MAIN_APPLICATION = 'android/app/src/main/java/com/tunecrate/mobile/MainApplication.kt';
+const SHARE_ACTIVITY = 'android/app/src/main/java/com/tunecrate/mobile/ShareActivity.kt';
+const STYLES = 'android/app/src/main/res/values/styles.xml';
+const SHARE_EXTENSION = 'ios/TunecrateShareExtension';
+const PBXPROJ = 'ios/Tunecrate.xcodeproj/project.pbxproj';
 
 const metaData = (manifest: string, name: string) =>
   new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
@@ -130,9 +135,73 @@ describe('a build with every vendor service set', () => {
   });
 });
 
+/** The native modules the generated project links on a platform, as its build resolves them. */
+function linkedModules(project: ReturnType<typeof prebuild>, platform: 'android' | 'apple'): { packageName: string }[] {
+  const run = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: project.root,
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, run.stderr);
+  return (JSON.parse(run.stdout) as { modules: { packageName: string }[] }).modules;
+}
+
+// Generated once, for the share targets' checks and the plain build's.
+let plainBuild: ReturnType<typeof prebuild> | undefined;
+const plainProject = () => (plainBuild ??= prebuild('plain', {}));
+
+describe('the share targets', () => {
+  let project: ReturnType<typeof prebuild>;
+  before(() => {
+    project = plainProject();
+  });
+
+  it('offer an Android activity for shared audio that shows the extension\'s root over the sharing app', () => {
+    const manifest = project.text(MANIFEST);
+    const activity = /<activity android:name="\.ShareActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+    assert.ok(activity, 'the share activity is declared');
+    assert.match(activity[0], /android:theme="@style\/Theme\.Tunecrate\.ShareDialog"/);
+    assert.match(activity[0], /android:exported="true"/);
+    assert.match(activity[1]!, /<action android:name="android\.intent\.action\.SEND"\/>/);
+    assert.match(activity[1]!, /<category android:name="android\.intent\.category\.DEFAULT"\/>/);
+    assert.match(activity[1]!, /<data android:mimeType="audio\/\*"\/>/);
+    assert.match(project.text(SHARE_ACTIVITY), /getMainComponentName\(\): String = "TunecrateShareExtension"/);
+    assert.match(project.text(STYLES), /<style name="Theme\.Tunecrate\.ShareDialog"[\s\S]*?android:windowIsTranslucent">true</);
+    assert.match(manifest, /android\.permission\.READ_MEDIA_AUDIO"/);
+    assert.match(manifest, /android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+  });
+
+  it('add an iOS share extension, embedded in the app, in the app group and the keychain group', () => {
+    const pbxproj = project.text(PBXPROJ);
+    assert.match(pbxproj, /isa = PBXNativeTarget;[^}]*name = "?TunecrateShareExtension"?;[^}]*productType = "com\.apple\.product-type\.app-extension";/);
+    assert.match(pbxproj, /TunecrateShareExtension(\.appex)? in Copy Files/);
+    assert.match(pbxproj, /isa = PBXTargetDependency;[^}]*TunecrateShareExtension/);
+    assert.match(pbxproj, /CODE_SIGN_ENTITLEMENTS = "TunecrateShareExtension\/TunecrateShareExtension\.entitlements"/);
+    assert.match(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "com\.tunecrate\.mobile\.share"/);
+    assert.deepEqual(project.plist(`${SHARE_EXTENSION}/TunecrateShareExtension.entitlements`), {
+      'com.apple.security.application-groups': [APP_GROUP],
+      'keychain-access-groups': [`$(AppIdentifierPrefix)${APP_GROUP}`],
+    });
+    const extension = project.plist(`${SHARE_EXTENSION}/Info.plist`).NSExtension as Record<string, unknown>;
+    assert.equal(extension.NSExtensionPointIdentifier, 'com.apple.share-services');
+    assert.equal(extension.NSExtensionPrincipalClass, '$(PRODUCT_MODULE_NAME).ShareViewController');
+    assert.match(JSON.stringify(extension.NSExtensionAttributes), /public\.audio/);
+    assert.match(project.text(`${SHARE_EXTENSION}/ShareViewController.swift`), /withModuleName: "TunecrateShareExtension"/);
+    assert.match(project.text('ios/Podfile'), /target 'TunecrateShareExtension' do\n  use_expo_modules!/);
+  });
+
+  it('link the share module on both platforms', () => {
+    for (const platform of ['android', 'apple'] as const) {
+      assert.ok(
+        linkedModules(project, platform).some((module) => module.packageName === 'tunecrate-share'),
+        `the share module is linked on ${platform}`,
+      );
+    }
+  });
+});
+
 describe('a build without vendor settings', () => {
   it('keeps the groups and builds in no vendor service', () => {
-    const project = prebuild('plain', {});
+    const project = plainProject();
     assert.deepEqual(project.plist(ENTITLEMENTS)['com.apple.security.application-groups'], [APP_GROUP]);
     assert.equal(project.plist(INFO).bugsnag, undefined);
     const delegate = project.text(APP_DELEGATE);

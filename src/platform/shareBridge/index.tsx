@@ -1,4 +1,5 @@
-import { NativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
 import { pathInfo } from '../files';
 import { requestPermission } from '../permissions';
@@ -7,7 +8,7 @@ import { storagePermissionFor } from './storagePermission';
 
 export type { LocalFile, ShareBridge, SharedItem } from './types';
 
-/** The native side: the Android share activity's and the iOS share extension's module. */
+/** The native side (modules/tunecrate-share): the Android share activity's and the iOS share extension's module. */
 interface NativeShareModule {
   data(): Promise<SharedItem>;
   close(): void;
@@ -17,7 +18,7 @@ interface NativeShareModule {
 }
 
 const native = (): NativeShareModule => {
-  const module = (NativeModules as { TunecrateShare?: NativeShareModule }).TunecrateShare;
+  const module = requireOptionalNativeModule<NativeShareModule>('TunecrateShare');
   if (!module) throw new Error('The share extension module is not in this build');
   return module;
 };
@@ -25,11 +26,11 @@ const native = (): NativeShareModule => {
 const withoutScheme = (path: string) => path.replace(/^file:\/\//, '');
 const lastSegment = (path: string) => path.split('/').filter(Boolean).pop() ?? path;
 
-export const readSharedItem: ShareBridge['readSharedItem'] = () => native().data();
+export const readSharedItem: ShareBridge['readSharedItem'] = async () => native().data();
 
 export const close: ShareBridge['close'] = () => native().close();
 
-export const openInMainApp: ShareBridge['openInMainApp'] = (url) => native().openURL(url);
+export const openInMainApp: ShareBridge['openInMainApp'] = async (url) => native().openURL(url);
 
 export const formatLocalFilePath: ShareBridge['formatLocalFilePath'] = async (value) => {
   // Android hands over a path, or a content address a file system call cannot stat.
