@@ -266,3 +266,47 @@ test('a refused upload form, a storage answer other than 204 and a cut connectio
   assert.equal(filings(), 0, 'nothing is filed after a cut connection');
   await close();
 });
+
+test('a file posted to the installed app\'s share target opens the share page with that file, which uploads', async () => {
+  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+  const manifest = (await (await page.request.get(`${service.url}/manifest.webmanifest`)).json()) as { share_target: unknown };
+  assert.deepEqual(manifest.share_target, {
+    action: '/share-target',
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: { files: [{ name: 'audio', accept: ['audio/*'] }] },
+  });
+
+  // What the browser posts when the user shares a file with the installed app.
+  await page.evaluate(() => {
+    const form = Object.assign(document.createElement('form'), { id: 'share-target-form', method: 'post', action: '/share-target', enctype: 'multipart/form-data' });
+    form.append(Object.assign(document.createElement('input'), { type: 'file', name: 'audio' }));
+    document.body.append(form);
+  });
+  const audio = toneWav(2);
+  await page.setInputFiles('#share-target-form input', { name: 'phone_take-3.wav', mimeType: 'audio/wav', buffer: audio });
+  await page.evaluate(() => (document.getElementById('share-target-form') as HTMLFormElement).submit());
+  await page.waitForURL(`${service.url}/share?shared=1`);
+  await page.getByText('Save as...').waitFor({ timeout: 15_000 });
+  await page.getByText('phone_take-3.wav').waitFor();
+  await page.getByText(`${(audio.length / 1024).toFixed(2)} KB`).waitFor();
+  assert.equal(await page.evaluate(async () => (await (await caches.open('tunecrate-shared-file')).keys()).length), 0, 'the handed file is taken once');
+  await shoot(page, 'share-target');
+
+  await page.getByText('New song', { exact: true }).click();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  assert.match((await watchUpload(page)).at(-1) ?? '', /^Complete\s+Your recording was added to "Mobile Uploads"/);
+  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const children = (await api.call(`/catalogs/${api.defaultCatalog.id}/children.json`)) as { id: number; title: string }[];
+  const uploads = children.find((child) => child.title === 'Mobile Uploads');
+  assert.ok(uploads);
+  const { songs } = (await api.call(`/catalogs/${uploads.id}/songs.json?page=1&limit=20`)) as { songs: { id: number; title: string }[] };
+  const song = songs.find((candidate) => candidate.title === 'Phone Take 3');
+  assert.ok(song, 'the shared file was filed as a new song');
+  const media = (await api.song(song.id)).media_references[0]?.media;
+  const stored = Buffer.from(await (await fetch(`${service.url}/media/${media?.data}`)).arrayBuffer());
+  assert.ok(stored.equals(audio), 'the stored recording is the file that was shared');
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -1,11 +1,14 @@
 // The web build's installable, offline-ready parts, added to an exported web build: the web
 // manifest with the app's icon, and a service worker (Workbox) that precaches the app shell and
 // its scripts, fonts and icons under revisioned names. API answers and media are never cached by
-// the worker: the app keeps its offline recordings in its own store.
+// the worker: the app keeps its offline recordings in its own store. The installed app is also a
+// share target for audio (webShareTarget.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { SHARE_TARGET_SCRIPT, shareTarget, writeShareTargetWorker } from './webShareTarget.mjs';
 
 const THEME_COLOUR = '#0080c0';
 const BACKGROUND_COLOUR = '#0080c0';
@@ -33,6 +36,7 @@ function writeManifest(outputDir, name) {
       { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
       { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
     ],
+    share_target: shareTarget,
   };
   writeFileSync(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   const indexPath = join(outputDir, 'index.html');
@@ -50,11 +54,14 @@ function writeManifest(outputDir, name) {
 
 export async function addOfflineShell(outputDir, { name = 'Tunecrate' } = {}) {
   writeManifest(outputDir, name);
+  writeShareTargetWorker(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,webmanifest,json}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', SHARE_TARGET_SCRIPT],
     swDest: join(outputDir, 'sw.js'),
+    // Before the worker's own routes: it takes the form posted to the share target.
+    importScripts: [SHARE_TARGET_SCRIPT],
     // Expo's file names carry their content hash already; only the others need a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
