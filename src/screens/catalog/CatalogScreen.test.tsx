@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { catalogUpdate } from '../../core/actions';
@@ -79,8 +78,11 @@ function chooseSort(key: string) {
   fireEvent.press(screen.getByTestId(`sort-option-${key}`));
 }
 
+// Scrolls the song list to its last rows, as a finger does.
 function reachEnd() {
-  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+  fireEvent.scroll(screen.getByTestId('song-list-rows'), {
+    nativeEvent: { contentOffset: { y: 1_000_000 }, layoutMeasurement: { height: 844 } },
+  });
 }
 
 describe('catalog header', () => {

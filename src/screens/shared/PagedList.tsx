@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,19 +7,21 @@ import {
   SectionList,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
 
 import { vars } from '../../core/theme';
+import { WindowedList } from './WindowedList';
 
 /** The first rows drawn at once; later ones as the list scrolls. */
 export const FIRST_ROWS = 20;
-// Screens of rows kept drawn around the visible ones; far-away rows give way to spacers.
+// Lists without a fixed row height: screens of rows kept drawn around the visible ones.
 const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 10;
+// The next page is asked for when the end is within half a screen.
+const END_THRESHOLD = 0.5;
 
 type RowLayout = { length: number; offset: number; index: number };
 
@@ -40,7 +42,7 @@ export interface FlatPagedListProps<T> extends CommonProps {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
-  /** Rows of one fixed height: the list places them (after its header) without measuring. */
+  /** Rows of one fixed height: only those in view and a screen ahead are drawn, without measuring. */
   rowHeight?: number;
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => RowLayout;
 }
@@ -72,27 +74,37 @@ function MoreSpinner({ hasMore }: { hasMore: boolean }) {
 export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
   const { onEndReached, hasMore = false, ListHeaderComponent, extraData, refreshing = false, onRefresh, initialRows = FIRST_ROWS, testID } =
     props;
-  const [headerLength, setHeaderLength] = useState(0);
-  const rowHeight = props.hasSections ? undefined : props.rowHeight;
-  const fixedLayout = useCallback(
-    (_data: unknown, index: number): RowLayout => ({
-      length: rowHeight ?? 0,
-      offset: headerLength + (rowHeight ?? 0) * index,
-      index,
-    }),
-    [rowHeight, headerLength],
-  );
+  const refreshControl = onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
+
+  if (!props.hasSections && props.rowHeight !== undefined) {
+    return (
+      <WindowedList<T>
+        data={props.data}
+        renderItem={props.renderItem}
+        rowHeight={props.rowHeight}
+        header={typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+        footer={<MoreSpinner hasMore={hasMore} />}
+        onEndReached={onEndReached}
+        endThreshold={END_THRESHOLD}
+        refreshControl={refreshControl}
+        extraData={extraData}
+        firstRows={initialRows}
+        testID={testID}
+      />
+    );
+  }
 
   const shared = {
     onEndReached,
-    onEndReachedThreshold: 0.5,
+    onEndReachedThreshold: END_THRESHOLD,
     initialNumToRender: initialRows,
     maxToRenderPerBatch: ROWS_PER_BATCH,
     windowSize: WINDOW_SCREENS,
     removeClippedSubviews: Platform.OS === 'android',
     ListFooterComponent: <MoreSpinner hasMore={hasMore} />,
+    ListHeaderComponent,
     extraData,
-    refreshControl: onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined,
+    refreshControl,
     keyboardShouldPersistTaps: 'handled' as const,
     testID,
   };
@@ -106,29 +118,17 @@ export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
         renderSectionHeader={props.renderSectionHeader}
         keyExtractor={props.keyExtractor}
         getItemLayout={props.getItemLayout}
-        ListHeaderComponent={ListHeaderComponent}
         stickySectionHeadersEnabled={false}
       />
     );
   }
-
-  // With fixed rows, the header's measured height is part of every row's offset.
-  const header =
-    rowHeight !== undefined && ListHeaderComponent ? (
-      <View onLayout={(event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height)}>
-        {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
-      </View>
-    ) : (
-      ListHeaderComponent
-    );
   return (
     <FlatList<T>
       {...shared}
       data={props.data}
       renderItem={props.renderItem}
       keyExtractor={props.keyExtractor}
-      getItemLayout={rowHeight !== undefined ? fixedLayout : props.getItemLayout}
-      ListHeaderComponent={header}
+      getItemLayout={props.getItemLayout}
     />
   );
 }

@@ -1,0 +1,190 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { poolSize, rowsToDraw, stillServes, type RowRange, type Viewport } from './rowWindow';
+
+export interface WindowedListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  rowHeight: number;
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** Called once for each new `data` when the list's end comes within `endThreshold` screens. */
+  onEndReached?: () => void;
+  endThreshold?: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Anything else the rows show: a change draws every drawn row again. */
+  extraData?: unknown;
+  /** Rows drawn at least before the list has been measured. */
+  firstRows: number;
+  testID?: string;
+}
+
+const NO_SEPARATORS = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+// One drawn row, placed at its index. It draws again only when its row changes: scrolling moves
+// the cells that leave the view to the rows that come in, so a cell shows many rows in its life.
+const Cell = memo(function Cell<T>({ item, index, rowHeight, renderItem }: CellProps<T>) {
+  return (
+    <View style={[styles.cell, { top: index * rowHeight, height: rowHeight }]}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
+/**
+ * A list of rows of one height, drawn without measuring them: only the rows in view and a screen
+ * ahead are drawn, in a fixed pool of cells that scrolling hands from row to row. The header
+ * stands above the rows in the page's own flow, so its height only decides which rows are in view.
+ */
+export function WindowedList<T>({
+  data,
+  renderItem,
+  rowHeight,
+  header,
+  footer,
+  onEndReached,
+  endThreshold = 0.5,
+  refreshControl,
+  extraData,
+  firstRows,
+  testID,
+}: WindowedListProps<T>) {
+  const count = data.length;
+  const [start] = useState(() => {
+    const firstView: Viewport = { offset: 0, height: Dimensions.get('window').height, headerHeight: 0, direction: 1 };
+    const range = rowsToDraw(firstView, rowHeight, count);
+    return { view: firstView, drawn: { first: 0, last: Math.min(count - 1, Math.max(range.last, firstRows - 1)) } };
+  });
+  const view = useRef(start.view);
+  const [viewHeight, setViewHeight] = useState(start.view.height);
+  const [drawn, setDrawn] = useState<RowRange>(start.drawn);
+  // The range last asked for, read by the scroll handler before React has drawn it.
+  const drawnNow = useRef(start.drawn);
+
+  const follow = useCallback(() => {
+    if (stillServes(drawnNow.current, view.current, rowHeight, count)) return;
+    const next = rowsToDraw(view.current, rowHeight, count);
+    drawnNow.current = next;
+    setDrawn(next);
+  }, [rowHeight, count]);
+
+  // A list that got shorter or longer may need other rows (a new list starts at its top).
+  useLayoutEffect(() => {
+    const range = drawnNow.current;
+    if (range.last > count - 1 || range.last < range.first) {
+      const next = rowsToDraw(view.current, rowHeight, count);
+      drawnNow.current = next;
+      setDrawn(next);
+    } else {
+      follow();
+    }
+  }, [count, rowHeight, follow]);
+
+  // Where the end is, is known once the list and its header have been laid out (or scrolled).
+  const measured = useRef({ list: false, header: !header });
+  const endAskedFor = useRef<readonly T[] | null>(null);
+  const checkEnd = useCallback(() => {
+    if (!onEndReached || data.length === 0 || endAskedFor.current === data) return;
+    if (!measured.current.list || !measured.current.header) return;
+    const { offset, height, headerHeight } = view.current;
+    const contentEnd = headerHeight + data.length * rowHeight;
+    if (contentEnd - (offset + height) > endThreshold * height) return;
+    endAskedFor.current = data;
+    onEndReached();
+  }, [onEndReached, data, rowHeight, endThreshold]);
+  useEffect(checkEnd, [checkEnd]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      const current = view.current;
+      if (layoutMeasurement?.height) current.height = layoutMeasurement.height;
+      measured.current = { list: true, header: true };
+      if (offset !== current.offset) current.direction = offset > current.offset ? 1 : -1;
+      current.offset = offset;
+      follow();
+      checkEnd();
+    },
+    [follow, checkEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      measured.current.list = true;
+      if (height !== view.current.height) {
+        view.current.height = height;
+        setViewHeight(height);
+        follow();
+      }
+      checkEnd();
+    },
+    [follow, checkEnd],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.headerHeight = event.nativeEvent.layout.height;
+      measured.current.header = true;
+      follow();
+      checkEnd();
+    },
+    [follow, checkEnd],
+  );
+
+  // Cells are keyed by their place in the pool, never by row: a row that comes into view takes
+  // the cell of one that left, and only what differs between the two rows is drawn again.
+  const pool = Math.max(poolSize(viewHeight, rowHeight), drawn.last - drawn.first + 1);
+  const cells = useMemo(() => {
+    const bySlot: ReactElement[] = [];
+    for (let index = drawn.first; index <= drawn.last && index < count; index += 1) {
+      bySlot[index % pool] = (
+        <Cell key={index % pool} item={data[index] as T} index={index} rowHeight={rowHeight} renderItem={renderItem} extraData={extraData} />
+      );
+    }
+    return bySlot.filter(Boolean);
+  }, [drawn, data, count, pool, rowHeight, renderItem, extraData]);
+
+  return (
+    <ScrollView
+      style={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      <View style={{ height: count * rowHeight }}>{cells}</View>
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  cell: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,28 @@
+import { poolSize, rowsToDraw, stillServes, type Viewport } from './rowWindow';
+
+// 56-high rows in an 840-high view: 15 rows to a screen.
+const ROW = 56;
+const view = (offset: number, direction: 1 | -1 = 1, headerHeight = 0): Viewport => ({ offset, height: 840, headerHeight, direction });
+
+describe('the rows a fixed-height list draws', () => {
+  it.each([
+    ['at the top: the screen and one more below', view(0), 1000, { first: 0, last: 29 }],
+    ['below a header: rows start under it', view(0, 1, 280), 1000, { first: 0, last: 24 }],
+    ['scrolling down: two behind, a screen ahead', view(56 * 100), 1000, { first: 98, last: 129 }],
+    ['scrolling up: a screen ahead above, two behind below', view(56 * 100, -1), 1000, { first: 85, last: 116 }],
+    ['at the end: nothing past the last row', view(56 * 990), 1000, { first: 988, last: 999 }],
+    ['of an empty list: none', view(0), 0, { first: 0, last: -1 }],
+  ])('%s', (_case, at, count, range) => {
+    expect(rowsToDraw(at, ROW, count)).toEqual(range);
+    expect(range.last - range.first + 1).toBeLessThanOrEqual(poolSize(840, ROW));
+  });
+
+  it('keeps what it drew while the rows in view and half a screen ahead are drawn', () => {
+    const drawn = rowsToDraw(view(0), ROW, 1000);
+    expect(stillServes(drawn, view(56 * 7), ROW, 1000)).toBe(true);
+    expect(stillServes(drawn, view(56 * 8), ROW, 1000)).toBe(false);
+    // A flick that lands past the drawn rows always asks for new ones, in either direction.
+    expect(stillServes(drawn, view(56 * 500), ROW, 1000)).toBe(false);
+    expect(stillServes(rowsToDraw(view(56 * 500), ROW, 1000), view(0, -1), ROW, 1000)).toBe(false);
+  });
+});

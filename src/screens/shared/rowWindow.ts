@@ -1,0 +1,62 @@
+// Which rows of a fixed-height list are drawn: the ones in view, a screen more in the direction
+// of the scroll (so a fast flick lands on rows already drawn), and a few behind.
+
+/** First and last index drawn, both included; `last` < `first` for an empty list. */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+export interface Viewport {
+  /** The scroll position, from the top of the list's content (its header included). */
+  offset: number;
+  height: number;
+  /** The height of what stands above the first row. */
+  headerHeight: number;
+  /** +1 scrolling down (or still), −1 scrolling up. */
+  direction: 1 | -1;
+}
+
+/** Rows drawn behind the scroll direction, for a small turn back. */
+export const ROWS_BEHIND = 2;
+
+export function rowsPerScreen(height: number, rowHeight: number): number {
+  return Math.max(1, Math.ceil(height / rowHeight));
+}
+
+/** The rows in view, with nothing around them. */
+export function visibleRows(view: Viewport, rowHeight: number, count: number): RowRange {
+  const top = Math.max(0, view.offset - view.headerHeight);
+  const first = Math.min(Math.floor(top / rowHeight), count - 1);
+  const last = Math.min(Math.ceil((view.offset - view.headerHeight + view.height) / rowHeight) - 1, count - 1);
+  return { first: Math.max(0, first), last: Math.max(last, Math.max(0, first) - 1) };
+}
+
+/** The rows to draw for this view: those in view, a screen ahead and `ROWS_BEHIND` behind. */
+export function rowsToDraw(view: Viewport, rowHeight: number, count: number): RowRange {
+  if (count === 0) return { first: 0, last: -1 };
+  const seen = visibleRows(view, rowHeight, count);
+  const ahead = rowsPerScreen(view.height, rowHeight);
+  const below = view.direction > 0 ? ahead : ROWS_BEHIND;
+  const above = view.direction > 0 ? ROWS_BEHIND : ahead;
+  return { first: Math.max(0, seen.first - above), last: Math.min(count - 1, Math.max(seen.last, seen.first) + below) };
+}
+
+/**
+ * Whether the drawn rows still serve the view: every row in view is drawn, and at least half a
+ * screen more is drawn ahead (or the list ends). Until then the list keeps what it drew.
+ */
+export function stillServes(drawn: RowRange, view: Viewport, rowHeight: number, count: number): boolean {
+  if (count === 0) return drawn.last < drawn.first;
+  const seen = visibleRows(view, rowHeight, count);
+  if (seen.first < drawn.first || seen.last > drawn.last) return false;
+  const margin = Math.ceil(rowsPerScreen(view.height, rowHeight) / 2);
+  return view.direction > 0
+    ? drawn.last >= Math.min(count - 1, seen.last + margin)
+    : drawn.first <= Math.max(0, seen.first - margin);
+}
+
+/** The most rows `rowsToDraw` can ask for at this height: the size of the pool of cells. */
+export function poolSize(height: number, rowHeight: number): number {
+  return 2 * rowsPerScreen(height, rowHeight) + ROWS_BEHIND + 2;
+}
