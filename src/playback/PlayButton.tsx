@@ -102,7 +102,7 @@ export const PlayButton = memo(function PlayButton({
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={isThisPlaying ? 'Pause' : 'Play'}
-      accessibilityState={{ disabled: !isMediaPlayable }}
+      disabled={!isMediaPlayable}
       testID={testID ?? `play-button-${buttonId ?? 'none'}`}
     >
       <Icon

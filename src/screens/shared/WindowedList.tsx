@@ -178,7 +178,9 @@ export function WindowedList<T>({
       testID={testID}
     >
       {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-      <View style={{ height: count * rowHeight }}>{cells}</View>
+      <View style={{ height: count * rowHeight }} testID={testID ? `${testID}-cells` : undefined}>
+        {cells}
+      </View>
       {footer}
     </ScrollView>
   );
