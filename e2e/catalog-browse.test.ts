@@ -143,13 +143,23 @@ test('a folder opens with its sub-folders collapsed and its first songs, and pag
     }, attempt * 10);
     await page.waitForTimeout(60);
   }
+  const firstPage = (await ownSongs('updatedAt:desc')).map((song) => song.id);
   const secondPage = (await ownSongs('updatedAt:desc', 'type:song', 2)).map((song) => song.id);
+  // The new page comes in below the view; scrolling on shows its last song.
+  await page.waitForFunction((rows) => document.querySelector(rows)!.scrollHeight > 40 * 56, '[data-testid="song-list-rows"]');
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
   await page.getByTestId(`song-row-${secondPage.at(-1)}`).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(600);
   assert.equal(secondPages.length, 1, `second pages asked for: ${secondPages.join(', ')}`);
   const ids = await rowIds(page);
-  assert.deepEqual(ids.slice(-secondPage.length), secondPage);
-  assert.equal(new Set(ids).size, ids.length);
+  // Scrolled to the end, the list may have asked for the third page too: the rows drawn are one
+  // run of the folder's songs in order, through the end of the second page.
+  const all = [...firstPage, ...secondPage, ...(await ownSongs('updatedAt:desc', 'type:song', 3)).map((song) => song.id)];
+  const start = all.indexOf(ids[0]!);
+  assert.deepEqual(ids, all.slice(start, start + ids.length));
+  assert.ok(ids.includes(secondPage.at(-1)!));
   await shoot(page, 'catalog-screen-next-page');
   assert.deepEqual(problems, []);
   await close();

@@ -155,16 +155,18 @@ export function WindowedList<T>({
   );
 
   // Cells are keyed by their place in the pool, never by row: a row that comes into view takes
-  // the cell of one that left, and only what differs between the two rows is drawn again.
+  // the cell of one that left, and only what differs between the two rows is drawn again. They
+  // stay in the rows' order on the page (a reused cell moves, it is not made anew), so the page
+  // reads from top to bottom.
   const pool = Math.max(poolSize(viewHeight, rowHeight), drawn.last - drawn.first + 1);
   const cells = useMemo(() => {
-    const bySlot: ReactElement[] = [];
+    const inOrder: ReactElement[] = [];
     for (let index = drawn.first; index <= drawn.last && index < count; index += 1) {
-      bySlot[index % pool] = (
-        <Cell key={index % pool} item={data[index] as T} index={index} rowHeight={rowHeight} renderItem={renderItem} extraData={extraData} />
+      inOrder.push(
+        <Cell key={index % pool} item={data[index] as T} index={index} rowHeight={rowHeight} renderItem={renderItem} extraData={extraData} />,
       );
     }
-    return bySlot.filter(Boolean);
+    return inOrder;
   }, [drawn, data, count, pool, rowHeight, renderItem, extraData]);
 
   return (

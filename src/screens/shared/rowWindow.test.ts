@@ -6,11 +6,12 @@ const view = (offset: number, direction: 1 | -1 = 1, headerHeight = 0): Viewport
 
 describe('the rows a fixed-height list draws', () => {
   it.each([
-    ['at the top: the screen and one more below', view(0), 1000, { first: 0, last: 29 }],
-    ['below a header: rows start under it', view(0, 1, 280), 1000, { first: 0, last: 24 }],
+    ['at the top: the screen and one more below', view(0), 1000, { first: 0, last: 31 }],
+    ['below a header: rows start under it', view(0, 1, 280), 1000, { first: 0, last: 26 }],
     ['scrolling down: two behind, a screen ahead', view(56 * 100), 1000, { first: 98, last: 129 }],
     ['scrolling up: a screen ahead above, two behind below', view(56 * 100, -1), 1000, { first: 85, last: 116 }],
-    ['at the end: nothing past the last row', view(56 * 990), 1000, { first: 988, last: 999 }],
+    ['at the end: nothing past the last row, the rest drawn above', view(56 * 990), 1000, { first: 973, last: 999 }],
+    ['at the top scrolling up: the screen ahead goes below', view(0, -1), 1000, { first: 0, last: 31 }],
     ['of an empty list: none', view(0), 0, { first: 0, last: -1 }],
   ])('%s', (_case, at, count, range) => {
     expect(rowsToDraw(at, ROW, count)).toEqual(range);
@@ -19,8 +20,8 @@ describe('the rows a fixed-height list draws', () => {
 
   it('keeps what it drew while the rows in view and half a screen ahead are drawn', () => {
     const drawn = rowsToDraw(view(0), ROW, 1000);
-    expect(stillServes(drawn, view(56 * 7), ROW, 1000)).toBe(true);
-    expect(stillServes(drawn, view(56 * 8), ROW, 1000)).toBe(false);
+    expect(stillServes(drawn, view(56 * 9), ROW, 1000)).toBe(true);
+    expect(stillServes(drawn, view(56 * 10), ROW, 1000)).toBe(false);
     // A flick that lands past the drawn rows always asks for new ones, in either direction.
     expect(stillServes(drawn, view(56 * 500), ROW, 1000)).toBe(false);
     expect(stillServes(rowsToDraw(view(56 * 500), ROW, 1000), view(0, -1), ROW, 1000)).toBe(false);

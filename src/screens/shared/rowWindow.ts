@@ -32,14 +32,22 @@ export function visibleRows(view: Viewport, rowHeight: number, count: number): R
   return { first: Math.max(0, first), last: Math.max(last, Math.max(0, first) - 1) };
 }
 
-/** The rows to draw for this view: those in view, a screen ahead and `ROWS_BEHIND` behind. */
+/**
+ * The rows to draw for this view: those in view, a screen ahead and `ROWS_BEHIND` behind; near
+ * an end of the list, as many more on the other side.
+ */
 export function rowsToDraw(view: Viewport, rowHeight: number, count: number): RowRange {
   if (count === 0) return { first: 0, last: -1 };
   const seen = visibleRows(view, rowHeight, count);
   const ahead = rowsPerScreen(view.height, rowHeight);
   const below = view.direction > 0 ? ahead : ROWS_BEHIND;
   const above = view.direction > 0 ? ROWS_BEHIND : ahead;
-  return { first: Math.max(0, seen.first - above), last: Math.min(count - 1, Math.max(seen.last, seen.first) + below) };
+  // What one end of the list cuts off is drawn at the other end instead.
+  let first = seen.first - above;
+  let last = Math.max(seen.last, seen.first) + below;
+  if (first < 0) last -= first;
+  if (last > count - 1) first -= last - (count - 1);
+  return { first: Math.max(0, first), last: Math.min(count - 1, last) };
 }
 
 /**
