@@ -7,9 +7,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { expoExport } from '../scripts/expoExport.mjs';
 import { atMost, formatBudgetTable, kb, ms, notMeasured, ratio, reportOnly, type BudgetRow } from './budgetTable';
 import { catalogSongListBench, describeCatalogSongList, type CatalogListFigures } from './catalogSongList';
 import { notificationsFeedBench } from './notificationsFeed';
+import { BENCH_WEB_ROOT, listComparison } from './listComparison';
 import { describeOfflineBatchDownload, offlineBatchDownload } from './offlineBatchDownload';
 import { offlineSongsRenders } from './offlineSongsRenders';
 import { describePlayerRenders, playerRenders, PRIMITIVES, type PlayerRenderFigures } from './playerRenders';
@@ -110,6 +112,7 @@ function startupRows(startup: StartupFigures | string): BudgetRow[] {
   return [
     atMost('start to first screen (median of 5 cold loads)', startup.firstScreenMs, 1500, ms, '≤ 1.5 s'),
     atMost('start to signed-in home with folders, stored session (median of 5)', startup.signedInHomeMs, 2000, ms, '≤ 2 s'),
+    reportOnly('same, CPU slowed 4×', ms(startup.signedInHomeSlowMs)),
   ];
 }
 
@@ -135,7 +138,10 @@ async function main() {
   console.log(await shareUploadBench());
   console.log(shareRenders());
   const startup = await startupLoads();
-  console.log(typeof startup === 'string' ? `startup loads: not measured (${startup})` : `startup loads: first screen ${ms(startup.firstScreenMs)}, signed-in home ${ms(startup.signedInHomeMs)}`);
+  console.log(typeof startup === 'string' ? `startup loads: not measured (${startup})` : `startup loads: first screen ${ms(startup.firstScreenMs)}, signed-in home ${ms(startup.signedInHomeMs)} (CPU 4×: ${ms(startup.signedInHomeSlowMs)})`);
+  // The side-by-side lists need their own build: the peers are never in the app's.
+  expoExport('web', BENCH_WEB_ROOT, { TUNECRATE_BENCH_LISTS: '1' }, { quiet: true });
+  console.log(await listComparison());
 
   const pageAt = (size: number) => pages.find((figure) => figure.size === size)?.milliseconds ?? null;
   const smallPage = pageAt(100);

@@ -19,3 +19,7 @@ test('the production web build carries no development fixtures', () => {
 test('the fixture build does carry them, so the check above can see a leak', () => {
   assert.ok(scripts('dist-mock').some((code) => code.includes(FIXTURE_MARKER)));
 });
+
+test('the production web build carries none of the lists the bench compares ours with', () => {
+  assert.ok(scripts('dist').every((code) => !code.includes('FlashList') && !code.includes('LegendList')));
+});

@@ -10,17 +10,19 @@ import { resolve } from 'node:path';
 // other's modules. Each checkout builds with a temporary folder of its own.
 const BUILD_TMP = resolve('.expo', 'build-tmp');
 
-export function expoExport(platform, outputDir, extraEnv = {}) {
+// `quiet` keeps the build's own report off the console (a failure still shows it).
+export function expoExport(platform, outputDir, extraEnv = {}, { quiet = false } = {}) {
   mkdirSync(BUILD_TMP, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
       env: { ...process.env, TMPDIR: BUILD_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
     },
   );
   if (result.status !== 0) {
+    if (quiet) process.stdout.write(result.stdout ?? '');
     console.error(`expo export for ${platform} failed`);
     process.exit(result.status ?? 1);
   }

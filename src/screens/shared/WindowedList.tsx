@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -84,6 +85,8 @@ export function WindowedList<T>({
   // The range last asked for, read by the scroll handler before React has drawn it.
   const drawnNow = useRef(start.drawn);
 
+  // The rows follow the view only when those drawn no longer serve it, so most scroll reports
+  // draw nothing; React may spread the drawing of the rows ahead over frames.
   const follow = useCallback(() => {
     if (stillServes(drawnNow.current, view.current, rowHeight, count)) return;
     const next = rowsToDraw(view.current, rowHeight, count);
@@ -91,7 +94,7 @@ export function WindowedList<T>({
     setDrawn(next);
   }, [rowHeight, count]);
 
-  // A list that got shorter or longer may need other rows (a new list starts at its top).
+  // A list that got shorter or longer may need other rows.
   useLayoutEffect(() => {
     const range = drawnNow.current;
     if (range.last > count - 1 || range.last < range.first) {
@@ -188,7 +191,10 @@ export function WindowedList<T>({
   );
 }
 
+// In the browser a cell's size is its own: drawing one row never lays out or paints the others.
+const ownSize = Platform.OS === 'web' ? ({ contain: 'strict' } as object) : {};
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  cell: { position: 'absolute', left: 0, right: 0 },
+  cell: { position: 'absolute', left: 0, right: 0, ...ownSize },
 });

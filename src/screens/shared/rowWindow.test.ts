@@ -27,3 +27,4 @@ describe('the rows a fixed-height list draws', () => {
     expect(stillServes(rowsToDraw(view(56 * 500), ROW, 1000), view(0, -1), ROW, 1000)).toBe(false);
   });
 });
+

@@ -1,0 +1,21 @@
+// Metro's settings are Expo's own. The bench's web build (TUNECRATE_BENCH_LISTS=1) is the one
+// exception: there the song list's paged list resolves to bench/lists/SwappedPagedList.tsx, which
+// draws it with the list the page's address names, so lists compare on the app's own rows.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.TUNECRATE_BENCH_LISTS === '1') {
+  const pagedList = path.resolve(__dirname, 'src/screens/shared/PagedList.tsx');
+  const swapped = path.resolve(__dirname, 'bench/lists/SwappedPagedList.tsx');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    const fromSwapped = context.originModulePath === swapped;
+    return resolved.type === 'sourceFile' && resolved.filePath === pagedList && !fromSwapped
+      ? { type: 'sourceFile', filePath: swapped }
+      : resolved;
+  };
+}
+
+module.exports = config;
