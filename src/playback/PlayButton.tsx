@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { playlistAddListToQueue, playlistPause } from '../core/actions';
 import type { Id, ListKind, OfflineRecording, Song } from '../core/records';
-import type { AppStore, RootState } from '../data/rootState';
+import { useAppDispatch, useAppSelector, useAppStore } from '../data/hooks';
 import { Icon } from '../core/theme/icons';
 import { hasPlayableFirstRecording, queueListFor, rowRecord } from './queueSource';
 import { sameIdKind } from './trackIdentity';
@@ -49,18 +48,18 @@ export const PlayButton = memo(function PlayButton({
   size = 28,
   testID,
 }: PlayButtonProps) {
-  const dispatch = useDispatch();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const buttonId = mediaId !== undefined ? String(mediaId) : songId !== undefined ? String(songId) : undefined;
   // Drawn from the row's record on every draw, never kept from the first one: a list reuses a
   // row for another song as it scrolls. Only the answer is selected, so a retitle leaves it be.
-  const isMediaPlayable = useSelector(
-    (state: RootState) => type === 'OFFLINE_RECORDINGS' || hasPlayableFirstRecording(rowRecord(state, { song, songId })),
+  const isMediaPlayable = useAppSelector(
+    (state) => type === 'OFFLINE_RECORDINGS' || hasPlayableFirstRecording(rowRecord(state, { song, songId })),
   );
 
   // Only the row whose track plays draws "pause"; ids are compared only with ids of the same kind.
-  const isThisPlaying = useSelector(
-    (state: RootState) =>
+  const isThisPlaying = useAppSelector(
+    (state) =>
       state.playlist.isPlaying &&
       buttonId !== undefined &&
       state.playlist.currentMedia.id === buttonId &&

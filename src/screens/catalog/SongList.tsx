@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush, songsPageChange, songsSearchPageChange } from '../../core/actions';
 import type { Catalog, Song } from '../../core/records';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import type { RootState } from '../../data/rootState';
+import { selectDefaultCatalogId } from '../../data/userSelectors';
+import { selectDownloadedSongIds } from '../../offline/selectors';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
@@ -53,7 +56,6 @@ const selectListState = (state: RootState) => ({
   isChangingPage: state.songs.isChangingPage,
   triggerCatalogFetch: state.songs.triggerCatalogFetch,
 });
-const selectDefaultCatalogId = (state: RootState) => state.auth.user?.default_catalog?.id;
 
 const songKey = (id: number) => (id < 0 ? `placeholder${id}` : `song-${id}`);
 
@@ -72,11 +74,11 @@ export function SongList({
   children,
   testID = 'song-list',
 }: SongListProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const ids = useSelector(selectIds);
-  const songs = useSelector(selectListState, shallowEqual);
-  const defaultCatalogId = useSelector(selectDefaultCatalogId);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const ids = useAppSelector(selectIds);
+  const songs = useAppSelector(selectListState, shallowEqual);
+  const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
   const [showSortMenu, setShowSortMenu] = useState(false);
   const [menu, setMenu] = useState<{ song: Song; isVisible: boolean } | null>(null);
   const [selection] = useState(createSongSelection);
@@ -221,7 +223,7 @@ export function SongList({
           onAddToFolder={() => navigate('AddToFolder', { song: menu.song })}
           onToggleOffline={() =>
             dispatch(
-              store.getState().offlineRecordings.songIds.includes(menu.song.id)
+              selectDownloadedSongIds(store.getState()).includes(menu.song.id)
                 ? offlineRecordingDelete(menu.song)
                 : offlineRecordingCreate(menu.song),
             )

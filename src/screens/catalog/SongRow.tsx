@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { Id, ListKind, Song } from '../../core/records';
-import type { RootState } from '../../data/rootState';
+import { useAppSelector } from '../../data/hooks';
+import { selectSongById, selectSongTotal } from '../../data/songs/selectors';
+import { selectDownloadedSongIds } from '../../offline/selectors';
 import { vars } from '../../core/theme';
 import { PlayButton } from '../../playback/PlayButton';
 import { ListRow } from '../shared/ListRow';
@@ -50,9 +51,9 @@ export const SongRow = memo(function SongRow({
   showsOffline = true,
   selection,
 }: SongRowProps) {
-  const song = useSelector((state: RootState) => state.songs.byId[songId]);
-  const isOffline = useSelector((state: RootState) => showsOffline && state.offlineRecordings.songIds.includes(songId));
-  const isLastSong = useSelector((state: RootState) => index !== undefined && index === state.songs.total - 1);
+  const song = useAppSelector((state) => selectSongById(state, songId));
+  const isOffline = useAppSelector((state) => showsOffline && selectDownloadedSongIds(state).includes(songId));
+  const isLastSong = useAppSelector((state) => index !== undefined && index === selectSongTotal(state) - 1);
   const isLast = isLastRow ?? isLastSong;
   const isSelected = useIsChosen(selection, songId);
   if (!song) return null;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { Idea } from '../../core/records';
 import type { CatalogDataStore } from '../../test/catalogDataStore';
@@ -56,7 +55,11 @@ async function showIdeas({ total = 45, answer, ...props }: { total?: number; ans
 }
 
 const sent = () => app.transport.requestsTo('GET', '/me/ideas.json').map((request) => request.params as { page: number; sort: string });
-const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+// Scrolls the list to its last rows, as a finger does.
+const reachEnd = () =>
+  fireEvent.scroll(screen.getByTestId('ideas-list-rows'), {
+    nativeEvent: { contentOffset: { y: 1_000_000 }, layoutMeasurement: { height: 844 } },
+  });
 
 describe('ideas list', () => {
   it.each([
