@@ -8,13 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from '../e2e/support/browser';
-import { median, STORE } from './pageStore';
+import { benchSongs, median, STORE } from './pageStore';
 
 const WEB_ROOT = process.env.BENCH_WEB_ROOT ?? 'dist';
 const SIZES = [1_000, 10_000];
 const SAMPLES = 5;
 const ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
-
 
 // Each drawn song row's render mark: a component's hook list is a new object every time it
 // renders and the same object when React skips it, so a changed mark is a row drawn again.
@@ -37,15 +36,6 @@ const ROW_MARKS = `(() => {
   return marks;
 })()`;
 
-const songs = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({
-    id: 1_000_000 + index,
-    title: `Bench song ${index + 1}`,
-    is_idea: false,
-    writer_list: 'Ann Writer, Bo Writer',
-    media_references: [{ media: { id: 2_000_000 + index, type: 'file', artist: 'Bench Artist', data: `bench/${index}.wav` } }],
-  }));
-
 async function nextFrames(page: Page) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
 }
@@ -63,7 +53,7 @@ async function mountList(page: Page, count: number) {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
       return performance.now() - started;
     },
-    { store: STORE, list: songs(count) },
+    { store: STORE, list: benchSongs(count) },
   );
   return { milliseconds, rows: await page.locator(ROWS).count() };
 }

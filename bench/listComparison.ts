@@ -9,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchSongs, median, STORE } from './pageStore';
 
 export const BENCH_WEB_ROOT = 'dist-bench';
 const LISTS = [
@@ -74,17 +75,6 @@ const RENDER_COUNTER = `(() => {
   window.__renderCounter = counter;
 })();`;
 
-// The app's store, found through the store provider above the app root's element.
-const STORE = `(() => {
-  const root = document.querySelector('[data-testid="app-root"]');
-  const key = root && Object.keys(root).find((name) => name.startsWith('__reactFiber$'));
-  for (let fiber = key ? root[key] : null; fiber; fiber = fiber.return) {
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function') return store;
-  }
-  throw new Error('No store provider above the app root');
-})()`;
-
 // The element that scrolls the song rows, whichever list draws them.
 const SCROLLER = `(() => {
   let node = document.querySelector('[data-testid^="song-row-"]');
@@ -92,20 +82,6 @@ const SCROLLER = `(() => {
   if (!node) throw new Error('No scrolling element above the song rows');
   return node;
 })()`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-const benchSongs = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({
-    id: 1_000_000 + index,
-    title: `Bench song ${index + 1}`,
-    is_idea: false,
-    writer_list: 'Ann Writer, Bo Writer',
-    // Every seventh song cannot play, so recycled rows have a state to get wrong.
-    media_references: [
-      { media: { id: 2_000_000 + index, type: 'file', artist: 'Bench Artist', data: `bench/${index}.wav`, processing_failed: index % 7 === 3 } },
-    ],
-  }));
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -1,4 +1,4 @@
-// What the browser benches share: the app's store as a page expression, and the median.
+// What the browser benches share: the app's store as a page expression, the median, sample songs.
 
 // The app's store, found through the store provider above the app root's element.
 export const STORE = `(() => {
@@ -12,3 +12,17 @@ export const STORE = `(() => {
 })()`;
 
 export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** `count` songs for the list; every seventh cannot play, so reused rows have a state to get wrong. */
+export const benchSongs = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: 1_000_000 + index,
+    title: `Bench song ${index + 1}`,
+    is_idea: false,
+    writer_list: 'Ann Writer, Bo Writer',
+    media_references: [
+      {
+        media: { id: 2_000_000 + index, type: 'file', artist: 'Bench Artist', data: `bench/${index}.wav`, processing_failed: index % 7 === 3 },
+      },
+    ],
+  }));

@@ -4,10 +4,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { LegendList } from '@legendapp/list/react-native';
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { vars } from '../../src/core/theme';
-import { PagedList as OwnPagedList, type PagedListProps } from '../../src/screens/shared/PagedList';
+import { MoreSpinner, PagedList as OwnPagedList, type PagedListProps } from '../../src/screens/shared/PagedList';
 
 export { FIRST_ROWS } from '../../src/screens/shared/PagedList';
 export type { FlatPagedListProps, PagedListProps, SectionedPagedListProps } from '../../src/screens/shared/PagedList';
@@ -24,15 +23,6 @@ const LIST = chosenList();
 // The row renderer takes the platform list's arguments; each peer's own props are a little wider.
 const Flash = FlashList as unknown as ComponentType<Record<string, unknown>>;
 const Legend = LegendList as unknown as ComponentType<Record<string, unknown>>;
-
-function MoreSpinner({ hasMore }: { hasMore: boolean }) {
-  if (!hasMore) return null;
-  return (
-    <View style={styles.more} testID="paged-list-more">
-      <ActivityIndicator size="large" color={vars.grey} />
-    </View>
-  );
-}
 
 export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
   if (LIST === 'own' || props.hasSections || props.rowHeight === undefined) return <OwnPagedList<T, S> {...props} />;
@@ -53,6 +43,5 @@ export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
 }
 
 const styles = StyleSheet.create({
-  more: { paddingVertical: 16, alignItems: 'center' },
   fill: { flex: 1 },
 });

@@ -58,7 +58,8 @@ export interface SectionedPagedListProps<T, S> extends CommonProps {
 
 export type PagedListProps<T, S = unknown> = FlatPagedListProps<T> | SectionedPagedListProps<T, S>;
 
-function MoreSpinner({ hasMore }: { hasMore: boolean }) {
+/** The spinner under a list's last row while it has more to load. */
+export function MoreSpinner({ hasMore }: { hasMore: boolean }) {
   if (!hasMore) return null;
   return (
     <View style={styles.more} testID="paged-list-more">
