@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { SmartPlaylist, Song } from '../../../core/records';
 import type { CatalogDataStore } from '../../../test/catalogDataStore';
@@ -50,10 +49,18 @@ const listings = () =>
     return [page, sort, query, limit];
   });
 
+const LIST_HEIGHT = 600;
+
 async function scrollToEnd() {
   jest.useFakeTimers();
-  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
-  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+  // Two reports at the end of the rows drawn so far, as a flick gives, in a list 600 high (the
+  // phone's screen under the bars).
+  const end = app.state().songs.allIds.length * 56 - LIST_HEIGHT;
+  for (const offset of [end - 10, end]) {
+    fireEvent.scroll(screen.getByTestId('smart-playlist-songs'), {
+      nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height: LIST_HEIGHT } },
+    });
+  }
   await act(() => jest.advanceTimersByTimeAsync(400));
   jest.useRealTimers();
   await settle();
@@ -65,6 +72,8 @@ it('asks for page 1 again after any new listing, so the next scroll asks for pag
   await showPlaylist();
   await scrollToEnd();
   await scrollToEnd();
+  // Back at the top, another order.
+  fireEvent.scroll(screen.getByTestId('smart-playlist-songs'), { nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: LIST_HEIGHT } } });
   fireEvent.press(screen.getByTestId('sort-control'));
   fireEvent.press(screen.getByTestId('sort-option-title'));
   await settle();
