@@ -120,12 +120,19 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
     await page.waitForTimeout(60);
   }
   const second = await songsOf(playlist, { sort: 'title:desc', page: 2 });
-  await page.getByTestId(`song-row-${listedIds(second).at(-1)}`).waitFor({ timeout: 10_000 });
+  const both = [...listedIds(byTitle), ...listedIds(second)];
+  // The second page comes in below the view, asked for once.
+  await page.waitForFunction((rows) => document.querySelector(rows)!.scrollHeight > 40 * 56, '[data-testid="smart-playlist-songs"]');
   await page.waitForTimeout(600);
   assert.deepEqual(sent.slice(before), [[stored, 'title:desc', '2']]);
+  // Scrolled on, its last song is drawn; only the rows near the view are: one run of both pages.
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.getByTestId(`song-row-${both.at(-1)}`).waitFor({ timeout: 10_000 });
   const shown = await rowIds(page);
-  assert.equal(new Set(shown).size, shown.length);
-  assert.deepEqual(shown, [...listedIds(byTitle), ...listedIds(second)]);
+  const start = both.indexOf(shown[0]!);
+  assert.deepEqual(shown.slice(0, both.length - start), both.slice(start));
 
   // The picker's first level empties the songs list when it closes.
   await page.getByTestId(`song-row-${shown[0]}-menu`).click();
