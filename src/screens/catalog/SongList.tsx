@@ -112,12 +112,12 @@ export function SongList({
     fetchWith(sort);
   }, [songs.triggerCatalogFetch, fetchWith, sort]);
 
-  const requestNextPage = useNextPageLoader(songs.isChangingPage);
+  const nextPage = useNextPageLoader(() => store.getState().songs.isChangingPage);
   const onEndReached = () => {
     const { page, totalPages, isLoaded, listVersion: version } = store.getState().songs;
     const next = page + 1;
     if (!isLoaded || next > totalPages) return;
-    requestNextPage(() => {
+    nextPage.request(() => {
       // The list may have been replaced meanwhile (a search, a new sort): its pages are its own.
       if (store.getState().songs.listVersion !== version) return;
       if (searchText) dispatch(songsSearchPageChange({ page: next, query: searchText }));

@@ -51,11 +51,12 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   const unreadIds = useAppSelector(selectUnreadIds);
   const readIds = useAppSelector(selectReadIds);
   const isProcessing = useAppSelector(selectProcessing);
-  const { page, hasNextPage, isChangingPage } = useAppSelector(selectFeedPaging);
+  const { hasNextPage } = useAppSelector(selectFeedPaging);
   const [refreshing, setRefreshing] = useState(false);
   // About one screenful of cards at first; the rest as the list scrolls.
   const firstCards = Math.ceil(useWindowDimensions().height / CARD_HEIGHT) + 1;
-  const requestNextPage = useNextPageLoader(isChangingPage);
+  // One page at a time: the store says a page is on its way the moment it is asked for.
+  const nextPage = useNextPageLoader(() => selectFeedPaging(store.getState()).isChangingPage);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -73,17 +74,20 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    nextPage.cancel();
     dispatch(askUnreadCount());
     dispatch(notificationsFetch());
     setRefreshing(false);
-  }, [dispatch]);
+  }, [dispatch, nextPage]);
 
   const loadNextPage = useCallback(() => {
     if (!hasNextPage) return;
-    // The page is taken now: a second report while this one waits or loads is ignored.
-    const next = page + 1;
-    requestNextPage(() => dispatch(notificationsPageChange(next)));
-  }, [dispatch, hasNextPage, page, requestNextPage]);
+    // The page after the last one loaded when the wait ends; reports meanwhile are ignored.
+    nextPage.request(() => {
+      const { page, hasNextPage: hasMore } = selectFeedPaging(store.getState());
+      if (hasMore) dispatch(notificationsPageChange(page + 1));
+    });
+  }, [dispatch, hasNextPage, nextPage, store]);
 
   const markAllAsRead = useCallback(() => {
     showAlert('Mark all notifications as read', 'Are you sure you want to mark all notifications as read?', [

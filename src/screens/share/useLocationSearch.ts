@@ -35,8 +35,13 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<SearchHit[]>([]);
   const [isSearching, setIsSearching] = useState(false);
-  const [paging, setPaging] = useState({ page: 1, totalPages: 1 });
-  const [isLoadingPage, setIsLoadingPage] = useState(false);
+  const [paging, setPagingState] = useState({ page: 1, totalPages: 1 });
+  // The paging as last set, for end-of-list reports that come before the screen has drawn it.
+  const pagingNow = useRef(paging);
+  const setPaging = useCallback((next: { page: number; totalPages: number }) => {
+    pagingNow.current = next;
+    setPagingState(next);
+  }, []);
   const current = useRef('');
   const mounted = useRef(true);
   // Set at once, before the list re-renders: a second end-of-list report may come before that.
@@ -45,10 +50,7 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
   const search = useCallback(
     async (text: string, page: number) => {
       setIsSearching(true);
-      if (page > 1) {
-        pageInFlight.current = true;
-        setIsLoadingPage(true);
-      }
+      if (page > 1) pageInFlight.current = true;
       const isCurrent = () => mounted.current && current.current === text;
       try {
         const answer = checkAnswer(
@@ -63,13 +65,10 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
         if (isCurrent()) reportError(failure, undefined, 'alert');
       } finally {
         if (page > 1) pageInFlight.current = false;
-        if (isCurrent()) {
-          setIsSearching(false);
-          setIsLoadingPage(false);
-        }
+        if (isCurrent()) setIsSearching(false);
       }
     },
-    [kind, client],
+    [kind, client, setPaging],
   );
 
   const planned = useRef<Debounced<[string]> | null>(null);
@@ -84,7 +83,6 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
   const onChangeText = (text: string) => {
     current.current = text;
     setSearchText(text);
-    setIsLoadingPage(false);
     if (text.length < 2) {
       planned.current?.cancel();
       setResults([]);
@@ -96,13 +94,13 @@ export function useLocationSearch(kind: SearchKind): LocationSearch {
     planned.current(text);
   };
 
-  const requestNextPage = useNextPageLoader(isLoadingPage);
+  const nextPage = useNextPageLoader(() => pageInFlight.current);
   const onEndReached = () => {
-    if (pageInFlight.current || paging.page + 1 > paging.totalPages || current.current.length < 2) return;
+    const hasNext = () => pagingNow.current.page + 1 <= pagingNow.current.totalPages;
+    if (pageInFlight.current || !hasNext() || current.current.length < 2) return;
     const text = current.current;
-    const next = paging.page + 1;
-    requestNextPage(() => {
-      if (current.current === text) void search(text, next);
+    nextPage.request(() => {
+      if (current.current === text && hasNext()) void search(text, pagingNow.current.page + 1);
     });
   };
 

@@ -83,22 +83,33 @@ describe('next-page loader', () => {
   it('asks once, 400 ms after the first report, and ignores reports while a page is on its way', () => {
     const loader = createNextPageLoader();
     const load = jest.fn();
-    loader.request(load, false);
+    const idle = () => false;
+    loader.request(load, idle);
     jest.advanceTimersByTime(200);
-    loader.request(load, false);
+    loader.request(load, idle);
     jest.advanceTimersByTime(199);
     expect(load).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(load).toHaveBeenCalledTimes(1);
 
-    loader.request(load, true);
+    loader.request(load, () => true);
     jest.advanceTimersByTime(1000);
     expect(load).toHaveBeenCalledTimes(1);
 
-    loader.request(load, false);
+    loader.request(load, idle);
     loader.cancel();
     jest.advanceTimersByTime(1000);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a planned request when a page set off while it waited', () => {
+    const loader = createNextPageLoader();
+    const load = jest.fn();
+    let loading = false;
+    loader.request(load, () => loading);
+    loading = true;
+    jest.advanceTimersByTime(400);
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

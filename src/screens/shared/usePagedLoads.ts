@@ -40,10 +40,11 @@ export function usePagedLoads<T>(
   const [totalPages, setTotalPages] = useState(1);
   const [isLoading, setIsLoading] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
-  const requestNextPage = useNextPageLoader(isLoading);
   const generation = useRef(0);
   // Read at once by end-of-list reports that come before the screen has drawn the load.
   const loading = useRef(false);
+  const pagingNow = useRef({ page: 1, totalPages: 1 });
+  const nextPage = useNextPageLoader(() => loading.current);
   const latest = useRef({ fetchPage, onFailure });
   useEffect(() => {
     latest.current = { fetchPage, onFailure };
@@ -65,9 +66,10 @@ export function usePagedLoads<T>(
         const answer = await latest.current.fetchPage(wanted);
         if (own !== generation.current) return;
         setItemsState((listed) => (reset || listed.length === 0 ? answer.items : listed.concat(answer.items)));
-        setPage(wanted);
+        pagingNow.current = { page: wanted, totalPages: answer.total > 0 ? Math.ceil(answer.total / pageSize) : 1 };
+        setPage(pagingNow.current.page);
         setTotal(answer.total);
-        setTotalPages(answer.total > 0 ? Math.ceil(answer.total / pageSize) : 1);
+        setTotalPages(pagingNow.current.totalPages);
         setHasFailed(false);
       } catch (failure) {
         if (own !== generation.current) return;
@@ -85,11 +87,14 @@ export function usePagedLoads<T>(
   );
 
   const reload = useCallback(() => load(1), [load]);
+  // The page after the last one loaded when the wait ends, not when the report came.
   const loadNextPage = useCallback(() => {
-    if (page + 1 > totalPages || loading.current) return;
-    const next = page + 1;
-    requestNextPage(() => void load(next));
-  }, [page, totalPages, requestNextPage, load]);
+    const hasNext = () => pagingNow.current.page + 1 <= pagingNow.current.totalPages;
+    if (!hasNext() || loading.current) return;
+    nextPage.request(() => {
+      if (hasNext()) void load(pagingNow.current.page + 1);
+    });
+  }, [nextPage, load]);
 
   const setItems = useCallback((update: (listed: T[]) => T[]) => setItemsState(update), []);
   return { items, setItems, total, page, totalPages, isLoading, hasFailed, reload, loadNextPage };

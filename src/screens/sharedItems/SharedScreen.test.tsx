@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { alertsFake } from '../../platform/alerts/fake';
 import type { CatalogDataStore } from '../../test/catalogDataStore';
 import { makeAnimationsInstant } from '../../test/instantAnimations';
+import { PagedList } from '../shared/PagedList';
 import { fakeNavigation, renderWithStore, settle, type FakeNavigation } from '../catalog/testing/screenHarness';
 import { SharedScreen } from './SharedScreen';
 
@@ -119,7 +120,7 @@ describe('the shared list', () => {
     expect(isDisabled(markSeenButton())).toBe(false);
 
     // Reports while the page waits and while it loads ask for nothing more; page 2 is the last.
-    const endOfList = () => act(() => screen.getByTestId('shared-list').props.onEndReached());
+    const endOfList = () => act(() => screen.UNSAFE_getByType(PagedList).props.onEndReached());
     endOfList();
     endOfList();
     await wait(410);

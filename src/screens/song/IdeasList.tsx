@@ -50,11 +50,11 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   }, [dispatch]);
 
   // One page at a time: a report that comes while a page is planned or on its way is dropped.
-  const requestNextPage = useNextPageLoader(ideas.isChangingPage);
+  const nextPage = useNextPageLoader(() => store.getState().ideas.isChangingPage);
   const onEndReached = () => {
     if (ideas.page + 1 > ideas.totalPages) return;
     const version = ideas.listVersion;
-    requestNextPage(() => {
+    nextPage.request(() => {
       const now = store.getState().ideas;
       if (now.listVersion !== version || now.page + 1 > now.totalPages) return;
       dispatch(ideasPageChange({ page: now.page + 1, sort: sortParam(sort) }));

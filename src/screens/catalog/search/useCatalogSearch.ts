@@ -37,7 +37,14 @@ export function useCatalogSearch(): CatalogSearch {
   const [results, setResults] = useState<SearchResult[]>(NO_RESULTS);
   const [isSearching, setIsSearching] = useState(false);
   const [paging, setPaging] = useState({ page: 1, totalPages: 1 });
-  const [isPageLoading, setIsPageLoading] = useState(false);
+  // The paging as last set and whether a next page is on its way, for end-of-list reports that
+  // come before the screen has drawn them.
+  const pagingNow = useRef(paging);
+  const pageLoading = useRef(false);
+  const setPagingNow = useCallback((next: typeof paging) => {
+    pagingNow.current = next;
+    setPaging(next);
+  }, []);
 
   const text = useRef('');
   // Each list of results (a first page, an emptied field) gets a number; a page or an undo
@@ -65,14 +72,14 @@ export function useCatalogSearch(): CatalogSearch {
         const answer = await searchCatalog(searched, 1);
         if (!alive.current || number !== listNumber.current || searched !== text.current) return;
         setResults(answer.results);
-        setPaging({ page: 1, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
+        setPagingNow({ page: 1, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
       } catch (failure) {
         if (!alive.current) return;
         reportError(failure);
       }
       if (alive.current && number === listNumber.current) show({ isSearching: false });
     },
-    [show],
+    [show, setPagingNow],
   );
 
   const [typing] = useState(() => createSearchTyping());
@@ -91,24 +98,24 @@ export function useCatalogSearch(): CatalogSearch {
     [typing, show, runFirstPage],
   );
 
-  const requestNextPage = useNextPageLoader(isPageLoading);
+  const pageLoader = useNextPageLoader(() => pageLoading.current);
   const nextPage = () => {
-    const next = paging.page + 1;
     const number = listNumber.current;
     const searched = text.current;
-    if (next > paging.totalPages || isPageLoading) return;
-    requestNextPage(async () => {
-      if (number !== listNumber.current) return;
-      setIsPageLoading(true);
+    if (pagingNow.current.page + 1 > pagingNow.current.totalPages || pageLoading.current) return;
+    pageLoader.request(async () => {
+      const next = pagingNow.current.page + 1;
+      if (number !== listNumber.current || next > pagingNow.current.totalPages) return;
+      pageLoading.current = true;
       try {
         const answer = await searchCatalog(searched, next);
         if (!alive.current || number !== listNumber.current) return;
         setResults((shownResults) => [...shownResults, ...answer.results]);
-        setPaging({ page: next, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
+        setPagingNow({ page: next, totalPages: pageCount(answer.total, RESULTS_PAGE_SIZE) });
       } catch (failure) {
         if (alive.current) reportError(failure);
       } finally {
-        if (alive.current) setIsPageLoading(false);
+        pageLoading.current = false;
       }
     });
   };

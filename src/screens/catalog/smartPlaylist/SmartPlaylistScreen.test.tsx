@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SmartPlaylist, Song } from '../../../core/records';
 import type { CatalogDataStore } from '../../../test/catalogDataStore';
+import { deferred } from '../../../test/fakeTransport';
 import { makeAnimationsInstant } from '../../../test/instantAnimations';
+import { PagedList } from '../../shared/PagedList';
 import { fakeNavigation, renderWithStore, settle, type FakeNavigation } from '../testing/screenHarness';
 import { smartPlaylistDeleteMessage } from './smartPlaylistDeleteMessage';
 import { nextPageOf } from './smartPlaylistPaging';
@@ -23,16 +25,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Shows the screen over 45 matching songs, 20 a page. */
-async function showPlaylist() {
+/** Shows the screen over 45 matching songs, 20 a page; `answerAfter` holds answers back. */
+async function showPlaylist({ answerAfter }: { answerAfter?: (page: number) => Promise<unknown> | undefined } = {}) {
   navigation = fakeNavigation({ smartPlaylist: playlist });
   ({ app } = renderWithStore(
     <SmartPlaylistScreen navigation={navigation as never} route={{ params: { smartPlaylist: playlist } }} />,
     {
       preload: { smartPlaylists: { byId: { 3: playlist }, allIds: [3] } },
       answers: (transport) =>
-        transport.on('GET', '/search/globals.json', (request) => {
+        transport.on('GET', '/search/globals.json', async (request) => {
           const { page } = request.params as { page: number };
+          await answerAfter?.(page);
           const count = Math.min(20, 45 - (page - 1) * 20);
           return { data: { total: 45, results: Array.from({ length: count }, (_, i) => ({ item_type: 'song', item_data: song((page - 1) * 20 + i + 1) })) } };
         }),
@@ -67,6 +70,43 @@ async function scrollToEnd() {
 }
 
 const QUERY = 'type:song AND bpm:<90';
+
+const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+// The list's own report that its end is near, sent as often as a list may send it.
+const endOfList = () => act(() => screen.UNSAFE_getByType(PagedList).props.onEndReached());
+
+it('asks for a next page once while it waits or loads, and drops one planned for the order before', async () => {
+  const secondPage = deferred<void>();
+  await showPlaylist({ answerAfter: (page) => (page === 2 ? secondPage.promise : undefined) });
+
+  // Planned for the newest-first order, then another order is chosen before the wait ends.
+  endOfList();
+  endOfList();
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-option-title'));
+  await settle();
+  await wait(410);
+  expect(listings()).toEqual([
+    [1, 'updatedAt:desc', QUERY, 20],
+    [1, 'title:desc', QUERY, 20],
+  ]);
+
+  // Reports while page 2 waits, and while it is on its way, ask for it once.
+  endOfList();
+  endOfList();
+  await wait(410);
+  endOfList();
+  endOfList();
+  await wait(410);
+  secondPage.resolve();
+  await settle();
+  expect(listings()).toEqual([
+    [1, 'updatedAt:desc', QUERY, 20],
+    [1, 'title:desc', QUERY, 20],
+    [2, 'title:desc', QUERY, 20],
+  ]);
+  expect(app.state().songs.allIds).toHaveLength(40);
+});
 
 it('asks for page 1 again after any new listing, so the next scroll asks for page 2', async () => {
   await showPlaylist();

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
 import { offlineRecordingCreate, offlineRecordingDelete, smartPlaylistSearch, songsFlush } from '../../../core/actions';
 import type { SmartPlaylist, Song } from '../../../core/records';
 import { IconButton } from '../../../core/theme/icons';
@@ -44,6 +44,7 @@ const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.so
 /** The songs a smart playlist's saved search finds in its folder tree: searched, sorted and paged. */
 export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const routePlaylist = route.params.smartPlaylist;
   const stored = useAppSelector((state: RootState) => state.smartPlaylists.byId[routePlaylist.id]);
   const smartPlaylist = stored ?? routePlaylist;
@@ -52,7 +53,13 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
 
   const [sort, setSort] = useState<SortChoice>(INITIAL_SMART_PLAYLIST_SORT);
   const [searchText, setSearchText] = useState('');
-  const [counters, setCounters] = useState<PageCounters>(FIRST_PAGE);
+  const [counters, setCountersState] = useState<PageCounters>(FIRST_PAGE);
+  // The counters as last set, for reports that come before the screen has drawn them.
+  const countersNow = useRef(FIRST_PAGE);
+  const setCounters = useCallback((next: PageCounters) => {
+    countersNow.current = next;
+    setCountersState(next);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   const [showSortMenu, setShowSortMenu] = useState(false);
   const [showMoreMenu, setShowMoreMenu] = useState(false);
@@ -63,13 +70,23 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     listing.current = { id: routePlaylist.id, sort, searchText };
   });
 
-  // Page 1 is asked for with the list's own sort and words, and the counters start again with it.
+  // One page at a time: while a next page is planned or on its way (the store says so the moment
+  // it is asked for), end-of-list reports ask for nothing.
+  const nextPage = useNextPageLoader(() => store.getState().songs.isChangingPage);
+  // A new listing (another sort or search, a refresh, a return) starts from page 1: a next page
+  // planned for the one before is dropped, and the counters start again.
+  const startListing = useCallback(() => {
+    nextPage.cancel();
+    setCounters(FIRST_PAGE);
+  }, [nextPage, setCounters]);
+
+  // Page 1 is asked for with the list's own sort and words.
   const fetchFirstPage = useCallback(
     (changes: { sort?: SortChoice; searchText?: string } = {}) => {
-      setCounters(FIRST_PAGE);
+      startListing();
       dispatch(smartPlaylistSearch(smartPlaylistPageRequest({ ...listing.current, ...changes }, 1)));
     },
-    [dispatch],
+    [dispatch, startListing],
   );
 
   // The first showing starts from an empty list; every return to the screen loads page 1 again,
@@ -94,17 +111,19 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     });
   }, [navigation, title]);
 
-  const pagePlanned = useRef(false);
-  const requestNextPage = useNextPageLoader(songs.isChangingPage);
   const onEndReached = () => {
-    if (pagePlanned.current || songs.isChangingPage || !songs.isLoaded) return;
-    const { counters: next, request } = nextPageOf(counters, songs.totalPages);
-    setCounters(next);
-    if (request === undefined) return;
-    pagePlanned.current = true;
-    requestNextPage(() => {
-      pagePlanned.current = false;
-      dispatch(smartPlaylistSearch(smartPlaylistPageRequest(listing.current, request)));
+    const { isChangingPage, isLoaded, totalPages } = store.getState().songs;
+    if (isChangingPage || !isLoaded) return;
+    // With no page left, the spinner under the rows goes at once.
+    const last = nextPageOf(countersNow.current, totalPages);
+    if (last.request === undefined) {
+      setCounters(last.counters);
+      return;
+    }
+    nextPage.request(() => {
+      const { counters: next, request } = nextPageOf(countersNow.current, store.getState().songs.totalPages);
+      setCounters(next);
+      if (request !== undefined) dispatch(smartPlaylistSearch(smartPlaylistPageRequest(listing.current, request)));
     });
   };
 
@@ -155,7 +174,7 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
         placeholder={`Search ${songs.total} songs in "${title}"`}
         isLoaded={songs.isLoaded}
         onSearch={(text) => {
-          setCounters(FIRST_PAGE);
+          startListing();
           setSearchText(text);
         }}
         onClear={() => {
