@@ -67,6 +67,24 @@ function watchListings(page: Page): [string, string, string][] {
 const rowIds = (page: Page) =>
   page.locator(SONG_ROWS).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-testid')!.slice('song-row-'.length))));
 
+/** Waits until the list shows these rows, in this order, and says what it showed if it does not. */
+async function shownRows(page: Page, ids: number[]) {
+  const shown = await page
+    .waitForFunction(
+      ({ selector, wanted }) => {
+        const drawn = Array.from(document.querySelectorAll(selector), (row) => Number(row.getAttribute('data-testid')!.slice('song-row-'.length)));
+        return drawn.join() === wanted.join() && drawn;
+      },
+      { selector: SONG_ROWS, wanted: ids },
+      { timeout: 5_000 },
+    )
+    .then(
+      () => ids,
+      () => rowIds(page),
+    );
+  assert.deepEqual(shown, ids);
+}
+
 async function openFromHome(page: Page, playlist: ApiSmartPlaylist) {
   await page.getByTestId('smart-playlists-toggle').click();
   await page.getByTestId(`smart-playlist-row-${playlist.id}-press`).click();
@@ -86,7 +104,7 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
   await openFromHome(page, playlist);
   await page.getByText(`Songs: ${first.total}`).waitFor({ timeout: 10_000 });
   await page.getByRole('heading', { name: playlist.title }).waitFor();
-  assert.deepEqual(await rowIds(page), listedIds(first));
+  await shownRows(page, listedIds(first));
   await shoot(page, 'smart-playlist');
 
   const word = first.results.find((result) => !result.item_data.is_idea)!.item_data.title.split(' ')[0]!;
@@ -121,8 +139,11 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
   }
   const second = await songsOf(playlist, { sort: 'title:desc', page: 2 });
   const both = [...listedIds(byTitle), ...listedIds(second)];
-  // The second page comes in below the view, asked for once.
-  await page.waitForFunction((rows) => document.querySelector(rows)!.scrollHeight > 40 * 56, '[data-testid="smart-playlist-songs"]');
+  // The second page comes in below the view, asked for once: the rows' height covers both pages.
+  await page.waitForFunction(
+    (rows) => document.querySelector('[data-testid="smart-playlist-songs-cells"]')!.getBoundingClientRect().height >= rows * 56,
+    both.length,
+  );
   await page.waitForTimeout(600);
   assert.deepEqual(sent.slice(before), [[stored, 'title:desc', '2']]);
   // Scrolled on, its last song is drawn; only the rows near the view are: one run of both pages.
@@ -134,8 +155,9 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
   const start = both.indexOf(shown[0]!);
   assert.deepEqual(shown.slice(0, both.length - start), both.slice(start));
 
-  // The picker's first level empties the songs list when it closes.
-  await page.getByTestId(`song-row-${shown[0]}-menu`).click();
+  // The picker's first level empties the songs list when it closes. (The last row is in view;
+  // the first drawn one may be a spare above it.)
+  await page.getByTestId(`song-row-${both.at(-1)}-menu`).click();
   await page.getByText('Add to playlist folder', { exact: true }).click();
   await pickerCancel(page);
   await page.getByTestId('screen-SmartPlaylist').waitFor();
