@@ -283,4 +283,34 @@ export const migrations: readonly string[] = [
   ALTER TABLE catalog_songs ADD COLUMN grant_rank INTEGER NOT NULL DEFAULT 4;
   CREATE INDEX catalog_songs_no_grant ON catalog_songs(catalog_id) WHERE grant_rank = 0;
   `,
+  `
+  -- A song's listing state and sort keys, copied onto each of its folder places so that any page
+  -- of a folder, however deep, is one walk of an index instead of a lookup per song skipped.
+  -- The triggers keep the copies in step with the songs table; nothing else writes them.
+  ALTER TABLE catalog_songs ADD COLUMN song_listed INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE catalog_songs ADD COLUMN song_title TEXT NOT NULL DEFAULT '' COLLATE NOCASE;
+  ALTER TABLE catalog_songs ADD COLUMN song_created_at TEXT NOT NULL DEFAULT '';
+  ALTER TABLE catalog_songs ADD COLUMN song_updated_at TEXT NOT NULL DEFAULT '';
+
+  UPDATE catalog_songs SET (song_listed, song_title, song_created_at, song_updated_at) =
+    (SELECT s.deleted_at IS NULL AND s.is_idea = 0, s.title, s.created_at, s.updated_at FROM songs s WHERE s.id = catalog_songs.song_id);
+
+  CREATE TRIGGER catalog_songs_copy_song AFTER INSERT ON catalog_songs BEGIN
+    UPDATE catalog_songs SET (song_listed, song_title, song_created_at, song_updated_at) =
+      (SELECT s.deleted_at IS NULL AND s.is_idea = 0, s.title, s.created_at, s.updated_at FROM songs s WHERE s.id = NEW.song_id)
+     WHERE catalog_id = NEW.catalog_id AND song_id = NEW.song_id;
+  END;
+
+  CREATE TRIGGER songs_copy_to_catalog_songs AFTER UPDATE OF title, is_idea, created_at, updated_at, deleted_at ON songs BEGIN
+    UPDATE catalog_songs
+       SET song_listed = NEW.deleted_at IS NULL AND NEW.is_idea = 0, song_title = NEW.title,
+           song_created_at = NEW.created_at, song_updated_at = NEW.updated_at
+     WHERE song_id = NEW.id;
+  END;
+
+  CREATE INDEX catalog_songs_listed_by_position ON catalog_songs(catalog_id, position, song_id) WHERE song_listed = 1;
+  CREATE INDEX catalog_songs_listed_by_title ON catalog_songs(catalog_id, song_title, song_id) WHERE song_listed = 1;
+  CREATE INDEX catalog_songs_listed_by_created ON catalog_songs(catalog_id, song_created_at, song_id) WHERE song_listed = 1;
+  CREATE INDEX catalog_songs_listed_by_updated ON catalog_songs(catalog_id, song_updated_at, song_id) WHERE song_listed = 1;
+  `,
 ];

@@ -7,35 +7,25 @@ import { songOrderSql, type SongSortKey } from './songOrder';
 // so sorting a large catalog never carries whole songs (lyrics and all) through the sorter.
 
 const LIVE_SONG = 's.deleted_at IS NULL AND s.is_idea = 0';
-// Orders with an index on songs: for a catalog that holds a good share of all songs, walking
-// that index and stopping after one page beats sorting the whole catalog.
-const INDEXED_ORDERS: ReadonlySet<SongSortKey> = new Set(['updated', 'created', 'title']);
 
-/**
- * Songs listed in each catalog: all its entries less the deleted songs and ideas among them,
- * which are few, so large catalogs are counted from the index alone.
- */
+// Orders a folder's places carry themselves (each place holds a copy of its song's sort keys and
+// listing state, with an index per order): a page is a walk of that index, stopping after it.
+const PLACE_ORDERS: Partial<Record<SongSortKey, string>> = {
+  position: 'cs.position',
+  title: 'cs.song_title COLLATE NOCASE',
+  created: 'cs.song_created_at',
+  updated: 'cs.song_updated_at',
+};
+
+/** Songs listed in each catalog: its places whose song is neither deleted nor an idea. */
 export function liveSongCounts(db: Db, catalogIds: readonly number[]): Map<number, number> {
-  const list = idList(catalogIds);
-  const counts = new Map(
-    (
-      db
-        .prepare(
-          'SELECT j.value AS id, (SELECT COUNT(*) FROM catalog_songs cs WHERE cs.catalog_id = j.value) AS n FROM json_each(?) j',
-        )
-        .all(list) as { id: number; n: number }[]
-    ).map((row) => [row.id, row.n]),
-  );
-  const unlisted = db
+  const rows = db
     .prepare(
-      // CROSS JOIN keeps this order: the few unlisted songs first, then their catalog entries.
-      `SELECT cs.catalog_id AS id, COUNT(*) AS n FROM songs s CROSS JOIN catalog_songs cs ON cs.song_id = s.id
-        WHERE (s.deleted_at IS NOT NULL OR s.is_idea = 1) AND cs.catalog_id IN (SELECT value FROM json_each(?))
-        GROUP BY cs.catalog_id`,
+      `SELECT j.value AS id, (SELECT COUNT(*) FROM catalog_songs cs WHERE cs.catalog_id = j.value AND cs.song_listed = 1) AS n
+         FROM json_each(?) j`,
     )
-    .all(list) as { id: number; n: number }[];
-  for (const row of unlisted) counts.set(row.id, (counts.get(row.id) ?? 0) - row.n);
-  return counts;
+    .all(idList(catalogIds)) as { id: number; n: number }[];
+  return new Map(rows.map((row) => [row.id, row.n]));
 }
 
 export interface SongPage {
@@ -60,23 +50,22 @@ export function catalogSongPage(
   if (single !== undefined) {
     const total = (liveSongCounts(db, [single]).get(single) ?? 0) - new Set(hidden).size;
     if (total === 0 || offset >= total) return { songs: [], total };
-    const songsInTable = (db.prepare('SELECT COALESCE(MAX(id), 0) AS count FROM songs').get() as { count: number }).count;
-    const walkIndex = sort !== null && INDEXED_ORDERS.has(sort.key) && total >= 100 && total * 20 >= songsInTable;
-    const page = walkIndex
-      ? (db
-          .prepare(
-            `SELECT s.id, (SELECT position FROM catalog_songs WHERE catalog_id = @catalog AND song_id = s.id) AS position
-               FROM songs s
-              WHERE ${LIVE_SONG} AND ${NOT_HIDDEN} AND EXISTS (SELECT 1 FROM catalog_songs cs WHERE cs.catalog_id = @catalog AND cs.song_id = s.id)
-              ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    const chosen = sort ?? { key: 'position' as const, descending: false };
+    const placeOrder = PLACE_ORDERS[chosen.key];
+    const direction = chosen.descending ? 'DESC' : 'ASC';
+    const params = { catalog: single, limit, offset, hidden: hiddenList };
+    const page = (
+      placeOrder !== undefined
+        ? db.prepare(
+            `SELECT cs.song_id AS id, cs.position AS position FROM catalog_songs cs
+              WHERE cs.catalog_id = @catalog AND cs.song_listed = 1 ${hidden.length > 0 ? 'AND cs.song_id NOT IN (SELECT value FROM json_each(@hidden))' : ''}
+              ORDER BY ${placeOrder} ${direction}, cs.song_id ${direction} LIMIT @limit OFFSET @offset`,
           )
-          .all({ catalog: single, limit, offset, hidden: hiddenList }) as { id: number; position: number }[])
-      : (db
-          .prepare(
+        : db.prepare(
             `SELECT s.id, cs.position AS position FROM catalog_songs cs JOIN songs s ON s.id = cs.song_id
               WHERE cs.catalog_id = @catalog AND ${LIVE_SONG} AND ${NOT_HIDDEN} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
           )
-          .all({ catalog: single, limit, offset, hidden: hiddenList }) as { id: number; position: number }[]);
+    ).all(params) as { id: number; position: number }[];
     return { songs: rowsInOrder(db, page), total };
   }
 
