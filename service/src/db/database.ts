@@ -8,6 +8,8 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Sorts, and the statement journals of writes that fire triggers, stay off the disk.
+  db.pragma('temp_store = MEMORY');
   migrate(db);
   cacheStatements(db);
   return db;

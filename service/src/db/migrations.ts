@@ -287,7 +287,7 @@ export const migrations: readonly string[] = [
   -- A song's listing state and sort keys, copied onto each of its folder places so that any page
   -- of a folder, however deep, is one walk of an index instead of a lookup per song skipped.
   -- The triggers keep the copies in step with the songs table; nothing else writes them.
-  ALTER TABLE catalog_songs ADD COLUMN song_listed INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE catalog_songs ADD COLUMN song_listed INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE catalog_songs ADD COLUMN song_title TEXT NOT NULL DEFAULT '' COLLATE NOCASE;
   ALTER TABLE catalog_songs ADD COLUMN song_created_at TEXT NOT NULL DEFAULT '';
   ALTER TABLE catalog_songs ADD COLUMN song_updated_at TEXT NOT NULL DEFAULT '';
