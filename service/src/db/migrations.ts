@@ -312,5 +312,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX catalog_songs_listed_by_title ON catalog_songs(catalog_id, song_title, song_id) WHERE song_listed = 1;
   CREATE INDEX catalog_songs_listed_by_created ON catalog_songs(catalog_id, song_created_at, song_id) WHERE song_listed = 1;
   CREATE INDEX catalog_songs_listed_by_updated ON catalog_songs(catalog_id, song_updated_at, song_id) WHERE song_listed = 1;
+
+  -- The other lists a user pages through, found from the few rows they hold rather than from
+  -- everything the user can reach.
+  CREATE INDEX memberships_incoming ON memberships(user_id, created_at) WHERE is_incoming = 1;
+  CREATE INDEX notifications_user_created ON notifications(user_id, created_at);
+  CREATE INDEX media_deleted ON media(id) WHERE deleted_at IS NOT NULL;
   `,
 ];

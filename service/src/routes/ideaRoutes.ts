@@ -17,12 +17,14 @@ export function ideaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const query = queryOf(request);
     const { page, limit, offset } = paging(query);
     const sort = sortOf(queryText(query, 'sort'), IDEA_SORTS);
-    const mine = `s.is_idea = 1 AND s.deleted_at IS NULL AND s.id IN (
-      SELECT item_id FROM memberships WHERE item_type = 'song' AND user_id = @user)`;
+    // Ideas are among the few songs outside every listing, so they are found from that index and
+    // each is checked against the user's memberships, never the other way round.
+    const mine = `s.is_idea = 1 AND s.deleted_at IS NULL AND EXISTS (
+      SELECT 1 FROM memberships m WHERE m.item_type = 'song' AND m.user_id = @user AND m.item_id = s.id)`;
     const rows = ctx.db
-      .prepare(`SELECT s.* FROM songs s WHERE ${mine} ORDER BY ${songOrderSql(sort, { key: 'updated', descending: true })} LIMIT @limit OFFSET @offset`)
+      .prepare(`SELECT s.* FROM songs s INDEXED BY songs_not_listed WHERE ${mine} ORDER BY ${songOrderSql(sort, { key: 'updated', descending: true })} LIMIT @limit OFFSET @offset`)
       .all({ user: viewer.userId, limit, offset }) as SongRow[];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM songs s WHERE ${mine}`).get({ user: viewer.userId }) as { total: number }).total;
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM songs s INDEXED BY songs_not_listed WHERE ${mine}`).get({ user: viewer.userId }) as { total: number }).total;
     return { songs: serializeSongs(ctx, viewer, rows), total, page, limit };
   });
 
