@@ -19,7 +19,7 @@ import { followOtherTabs } from './otherTabs';
 import { connectivityFlag } from './connectivityFlag';
 import { createLinkHandler } from './linkHandler';
 import { RootColumn } from './RootColumn';
-import { whenStarted } from './startedNavigation';
+import { whenStarted, whenSwitchShows } from './startedNavigation';
 
 export interface AppRootProps {
   store: AppStore;
@@ -68,6 +68,8 @@ export function AppRoot({ store }: AppRootProps) {
       navigate: NavigationService.navigate,
       whenStarted: () => whenStarted(NavigationService),
       showNotice: (text) => showNotice(text, { long: true }),
+      getSwitchRoute: NavigationService.getRoute,
+      whenSignedIn: () => whenSwitchShows(NavigationService, 'App'),
     });
     void getInitialLink().then((link) => {
       if (link) links.navigate(link);

@@ -33,6 +33,11 @@ async function setUp({ stored = true, answer = { data: { id: 3, title: 'Paper Mo
         },
   );
   const navigations: { routeName: string; params?: object }[] = [];
+  let switchRoute: string | undefined = 'AuthLoading';
+  let signIn!: () => void;
+  const signedIn = new Promise<void>((resolve) => {
+    signIn = resolve;
+  });
   const connected: boolean[] = [];
   let started!: () => void;
   const startedScreen = new Promise<void>((resolve) => {
@@ -45,13 +50,29 @@ async function setUp({ stored = true, answer = { data: { id: 3, title: 'Paper Mo
     navigate: (routeName, params) => navigations.push(params ? { routeName, params } : { routeName }),
     whenStarted: () => startedScreen,
     showNotice: (text) => showNotice(text, { long: true }),
+    getSwitchRoute: () => switchRoute,
+    whenSignedIn: () => ({ done: signedIn, cancel: () => undefined }),
   });
-  const open = async (url: string) => {
-    handler.navigate({ url, isOwnAddress: false });
+  const open = async (url: string, isOwnAddress = false) => {
+    handler.navigate({ url, isOwnAddress });
     await flushPromises();
     await flushPromises();
   };
-  return { handler, navigations, connected, open, started, requests: () => session.transport.sent.map((request) => request.path) };
+  const showSwitch = async (route: string) => {
+    switchRoute = route;
+    if (route === 'App') signIn();
+    await flushPromises();
+    await flushPromises();
+  };
+  return {
+    handler,
+    navigations,
+    connected,
+    open,
+    started,
+    showSwitch,
+    requests: () => session.transport.sent.map((request) => request.path),
+  };
 }
 
 const notices = () => noticesFake.shown().map((notice) => notice.text);
@@ -161,5 +182,44 @@ describe('incoming links', () => {
     expect(session.state().songs.allIds).toEqual([]);
     expect(t.navigations.filter((navigation) => navigation.routeName !== 'Login')).toEqual([]);
     expect(notices()).toEqual([]);
+  });
+
+  describe('the address a browser page opened at', () => {
+    const PAGE = 'http://localhost:4000';
+
+    it('opens its screen once the user is in, by id alone and without a request', async () => {
+      const t = await setUp();
+      await t.open(`${PAGE}/catalog/5?from=mail`, true);
+      t.started();
+      await t.showSwitch('App');
+      expect(t.navigations).toEqual([{ routeName: 'Catalog', params: { id: 5 } }]);
+      expect(t.requests()).toEqual([]);
+    });
+
+    it('waits through the sign-in of a signed-out user, also for a song', async () => {
+      const t = await setUp({ stored: false });
+      await t.open(`${PAGE}/song/3`, true);
+      t.started();
+      await t.showSwitch('Auth');
+      expect(t.navigations).toEqual([]);
+      expect(notices()).toEqual([]);
+
+      await storeSession('new-token', meAnswer());
+      await t.showSwitch('App');
+      await flushPromises();
+      await flushPromises();
+      expect(t.requests()).toEqual(['/songs/3.json']);
+      expect(t.navigations).toEqual([{ routeName: 'Song', params: { id: 3, type: 'song' } }]);
+    });
+
+    it('opens a signed-out screen only for a signed-out user, and no step of a flow', async () => {
+      const t = await setUp({ stored: false });
+      t.started();
+      await t.showSwitch('Auth');
+      await t.open(`${PAGE}/registration`, true);
+      await t.open(`${PAGE}/change-password`, true);
+      await t.open(`${PAGE}/catalog/abc`, true);
+      expect(t.navigations).toEqual([{ routeName: 'Registration' }]);
+    });
   });
 });

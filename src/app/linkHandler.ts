@@ -5,7 +5,9 @@ import type { AppStore } from '../data/rootState';
 import { getAnswer } from '../data/serviceCalls';
 import type { IncomingLink } from '../platform/linking';
 import { AuthService, type SessionUser } from '../session/AuthService';
+import { opensFromAddress, screenAtAddress, SIGNED_OUT_SCREENS, type AddressedScreen } from '../shell/webAddresses';
 import { readIncomingLink } from './incomingLink';
+import type { Waiting } from './startedNavigation';
 
 export const LINK_FAILED = 'Unable to open item from mobile upload';
 
@@ -18,6 +20,18 @@ export interface LinkHandlerDeps {
   /** Resolves once the start screen has sent the user on (to the app, sign-in or offline). */
   whenStarted: () => Promise<void>;
   showNotice: (text: string) => void;
+  /** The part of the switch on show: `App`, `Auth`, `Offline` or the start screen. */
+  getSwitchRoute: () => string | undefined;
+  /** Waits for the switch to show the signed-in app. */
+  whenSignedIn: () => Waiting;
+}
+
+function addressedScreen(url: string): AddressedScreen | null {
+  try {
+    return screenAtAddress(new URL(url).pathname);
+  } catch {
+    return null;
+  }
 }
 
 const hasId = (user: unknown): user is User =>
@@ -33,8 +47,28 @@ const restoreStoredSession = (): Promise<SessionUser | undefined> =>
  * The app root's handler of incoming links: song and idea links open the item's screen, a
  * password-reset link the new-password screen. `stop` ends it: a late answer does nothing.
  */
-export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigate: go, whenStarted, showNotice }: LinkHandlerDeps) {
+export function createLinkHandler({
+  store,
+  deepLinkPrefix,
+  setConnected,
+  navigate: go,
+  whenStarted,
+  showNotice,
+  getSwitchRoute,
+  whenSignedIn,
+}: LinkHandlerDeps) {
   let stopped = false;
+  let signingIn: Waiting | undefined;
+
+  /** Runs `then` once the user is signed in; a later wait replaces an earlier one. */
+  function afterSignIn(then: () => void): void {
+    signingIn?.cancel();
+    const waiting = whenSignedIn();
+    signingIn = waiting;
+    void waiting.done.then(() => {
+      if (!stopped && signingIn === waiting) then();
+    });
+  }
 
   // A session being ended (after a 401) has no token any more: its end leads to sign-in.
   const hasSession = () => AuthService.token !== null;
@@ -62,10 +96,12 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
     return true;
   }
 
-  async function openSongFromLink(type: 'song' | 'idea', id: number): Promise<void> {
+  async function openSongFromLink(type: 'song' | 'idea', id: number, waitsForSignIn = false): Promise<void> {
     try {
       if (!(await ensureSession())) {
-        if (!stopped) showNotice(LINK_FAILED);
+        // The page's own address is the one the user asked for: it opens after the sign-in.
+        if (waitsForSignIn) afterSignIn(() => void openSongFromLink(type, id));
+        else if (!stopped) showNotice(LINK_FAILED);
         return;
       }
       // The item belongs to this session: once it has ended, it is dropped unread.
@@ -82,6 +118,20 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
     }
   }
 
+  /**
+   * The screen a browser page was opened at: shown once the start screen has let the user in
+   * (after the sign-in for a signed-out user); the sign-up and reset screens only when signed out.
+   */
+  async function openScreen(screen: AddressedScreen): Promise<void> {
+    await whenStarted();
+    if (stopped) return;
+    if (SIGNED_OUT_SCREENS.has(screen.name)) {
+      if (getSwitchRoute() === 'Auth') go(screen.name, screen.params);
+      return;
+    }
+    if (screen.name !== 'MusicCatalog') afterSignIn(() => go(screen.name, screen.params));
+  }
+
   function navigate(link: IncomingLink): void {
     const target = readIncomingLink(link.url, { deepLinkPrefix, isOwnAddress: link.isOwnAddress });
     switch (target.kind) {
@@ -89,7 +139,7 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
       case 'idea':
         // The link is followed even before the first network report.
         setConnected(true);
-        void openSongFromLink(target.kind, target.id);
+        void openSongFromLink(target.kind, target.id, link.isOwnAddress);
         return;
       case 'unreadable':
         void fail();
@@ -99,7 +149,10 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
           if (!stopped) go('ChangePassword', { token: target.token });
         });
         return;
-      default:
+      default: {
+        const screen = link.isOwnAddress ? addressedScreen(link.url) : null;
+        if (screen && opensFromAddress(screen)) void openScreen(screen);
+      }
     }
   }
 
@@ -109,6 +162,7 @@ export function createLinkHandler({ store, deepLinkPrefix, setConnected, navigat
     openSongFromLink,
     stop() {
       stopped = true;
+      signingIn?.cancel();
     },
   };
 }

@@ -23,3 +23,24 @@ export function whenStarted(navigation: SwitchWatch): Promise<void> {
     navigation.subscribe(listener);
   });
 }
+
+export interface Waiting {
+  done: Promise<void>;
+  /** Stops waiting: `done` then never resolves. */
+  cancel(): void;
+}
+
+/** Resolves once the switch shows `route` (at once when it does already). */
+export function whenSwitchShows(navigation: SwitchWatch, route: string): Waiting {
+  if (navigation.getRoute() === route) return { done: Promise.resolve(), cancel: () => undefined };
+  let listener: (() => void) | undefined;
+  const done = new Promise<void>((resolve) => {
+    listener = () => {
+      if (navigation.getRoute() !== route) return;
+      navigation.unsubscribe(listener!);
+      resolve();
+    };
+    navigation.subscribe(listener);
+  });
+  return { done, cancel: () => navigation.unsubscribe(listener!) };
+}

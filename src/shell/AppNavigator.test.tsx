@@ -33,7 +33,10 @@ async function settle() {
 }
 
 async function showSignedInApp() {
-  jest.spyOn(AuthService, 'checkSession').mockImplementation(async (_refresh, completion) => completion(ann));
+  jest.spyOn(AuthService, 'checkSession').mockImplementation(async (_refresh, completion) => {
+    AuthService.saveToken({ data: { access_token: 'stored-token' } });
+    completion(ann);
+  });
   const { store } = createAppStore();
   const seen: string[] = [];
   const dispatch = store.dispatch;

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppStore } from '../data/hooks';
 import { readStoredText, StoredPlanSchema } from '../core/records';
@@ -11,9 +11,12 @@ import { trackScreenView } from '../platform/analytics';
 import { getItem } from '../platform/storage';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { StartScreen } from '../screens/account/StartScreen';
+import { AuthService } from '../session/AuthService';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { DocumentTitle } from './DocumentTitle';
 import { DRAWER_WIDTH, DrawerPanel } from './DrawerPanel';
 import { laterScreens } from './laterScreens';
+import { appLinking, startingState } from './linking';
 import { MainStack, NavigationGuardContext } from './MainStack';
 import { createNavigationGuard } from './navigationGuard';
 import { NavigationService } from './NavigationService';
@@ -36,11 +39,20 @@ const OfflineStack = createNativeStackNavigator<OfflineStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<SwitchParamList>();
 
-// Incoming links belong to the app root alone (its link handler): the kit follows none, and
-// builds no state from the page's address.
-const NO_LINKS: LinkingOptions<SwitchParamList> = { enabled: false, prefixes: [] };
+/**
+ * The signed-in screens belong to a session. The browser's Back can bring back a history entry
+ * of a session that has ended since; without a session it leads to the sign-in instead.
+ */
+function useSignInWithoutSession(navigation: NavigationProp<SwitchParamList>): boolean {
+  const signedOut = AuthService.token === null;
+  useEffect(() => {
+    if (signedOut) navigation.navigate('Auth', { screen: 'Login' });
+  }, [signedOut, navigation]);
+  return signedOut;
+}
 
-function SignedInApp() {
+function SignedInApp({ navigation }: { navigation: NavigationProp<SwitchParamList> }) {
+  if (useSignInWithoutSession(navigation)) return null;
   return (
     <NavigationGuardContext.Consumer>
       {(guard) => (
@@ -67,7 +79,8 @@ function SignInScreens() {
   );
 }
 
-function OfflineScreens() {
+function OfflineScreens({ navigation }: { navigation: NavigationProp<SwitchParamList> }) {
+  if (useSignInWithoutSession(navigation)) return null;
   return (
     <OfflineStack.Navigator initialRouteName="Disconnected" screenOptions={{ headerShown: false }}>
       {OFFLINE_STACK_ROUTES.map((name) => (
@@ -99,10 +112,11 @@ export function AppNavigator() {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        linking={NO_LINKS}
+        linking={appLinking}
+        initialState={startingState}
         onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
         onStateChange={(state) => void services.recordScreenChange(state)}
-        documentTitle={{ formatter: () => 'Tunecrate' }}
+        documentTitle={{ enabled: false }}
       >
         <Switch.Navigator initialRouteName="AuthLoading">
           <Switch.Screen name="AuthLoading" component={StartScreen} />
@@ -110,6 +124,7 @@ export function AppNavigator() {
           <Switch.Screen name="Auth" component={SignInScreens} />
           <Switch.Screen name="Offline" component={OfflineScreens} />
         </Switch.Navigator>
+        <DocumentTitle navigation={navigationRef} />
       </NavigationContainer>
     </NavigationGuardContext.Provider>
   );

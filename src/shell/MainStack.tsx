@@ -21,8 +21,8 @@ import { MAIN_STACK_ROUTES, type MainStackParamList } from './routes';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // The reorder screen's `onSort` is a function in its route parameters, which the navigation kit
-// warns cannot be stored. The app never stores or restores navigation state, and the browser's
-// address never carries parameters (see linking.ts), so that one warning is silenced.
+// warns cannot be stored. The app never stores navigation state, and the browser's address holds
+// plain ids alone (see webAddresses.ts), so that one warning is silenced.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const CARD_IDS: Partial<Record<string, (route: { params?: object }) => string | undefined>> = {

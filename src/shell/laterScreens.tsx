@@ -57,7 +57,7 @@ function later(title: string): ComponentType {
 }
 
 const CatalogScreen = onDemand(
-  () => import('../screens/catalog/CatalogScreen').then((m) => m.CatalogScreen as ComponentType),
+  () => import('../screens/catalog/CatalogRouteScreen').then((m) => m.CatalogRouteScreen as ComponentType),
   'Catalog',
 );
 
@@ -66,7 +66,8 @@ const onDemandScreens: Partial<Record<LaterRouteName, ComponentType>> = {
   Song: onDemand(() => import('../screens/song/SongScreen').then((m) => m.SongScreen as ComponentType), 'Song'),
   Ideas: onDemand(() => import('../screens/song/IdeasScreen').then((m) => m.IdeasScreen as ComponentType), 'Ideas'),
   SmartPlaylist: onDemand(
-    () => import('../screens/catalog/smartPlaylist/SmartPlaylistScreen').then((m) => m.SmartPlaylistScreen as ComponentType),
+    () =>
+      import('../screens/catalog/smartPlaylist/SmartPlaylistRouteScreen').then((m) => m.SmartPlaylistRouteScreen as ComponentType),
     'SmartPlaylist',
   ),
   AddMember: onDemand(() => import('../screens/song/members/AddMemberScreen').then((m) => m.AddMemberScreen as ComponentType), 'AddMember'),

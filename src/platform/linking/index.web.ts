@@ -4,7 +4,10 @@ import type { Linking } from './types';
 
 export type { IncomingLink, IncomingLinkListener, Linking } from './types';
 
+// Read as the page loads: the address then follows the screens shown.
+const launchingAddress = typeof window === 'undefined' ? null : window.location.href;
+
 export const getInitialLink: Linking['getInitialLink'] = async () =>
-  typeof window === 'undefined' ? null : { url: window.location.href, isOwnAddress: true };
+  launchingAddress === null ? null : { url: launchingAddress, isOwnAddress: true };
 
 export const addLinkListener: Linking['addLinkListener'] = () => () => undefined;

@@ -15,7 +15,7 @@ const catalogOptions: OptionsOf = () =>
     // The open folder draws its own bar; until its screen has set one with the buttons that
     // folder allows, the bar shows the folder's title alone.
     header: ({ route, navigation }) => (
-      <CatalogHeader title={(route.params as CatalogRouteParams).catalog.title ?? ''} onBack={() => navigation.goBack()} />
+      <CatalogHeader title={(route.params as Partial<CatalogRouteParams>).catalog?.title ?? ''} onBack={() => navigation.goBack()} />
     ),
   });
 
