@@ -199,9 +199,9 @@ test('the account shows the plan and quota, and a new login address is saved onc
   await notice(page, 'Email address successfully changed');
   await page.getByTestId('account-email').getByText('maya.new@example.com').waitFor({ timeout: 10_000 });
 
+  // The reload reopens the account at its address.
   await page.reload();
-  await waitForCatalogHome(page);
-  await openAccount(page);
+  await page.getByTestId('screen-Account').waitFor({ timeout: 20_000 });
   await page.getByTestId('account-email').getByText('maya.new@example.com').waitFor({ timeout: 10_000 });
   assert.ok(await tokenOf('maya.new@example.com', maya.password), 'the new address signs in');
   assert.deepEqual(problems, []);

@@ -144,10 +144,9 @@ test('a song retitled from its menu keeps the new title, also after a reload', a
   await page.getByTestId(`song-row-${songId}-press`).getByText('Skyline (radio edit)').waitFor();
   await page.getByTestId('song-menu').waitFor({ state: 'detached', timeout: 5_000 });
 
+  // The reload reopens the folder at its address.
   await page.reload();
-  await waitForCatalogHome(page);
-  await openFolder(page, album);
-  await page.getByTestId(`song-row-${songId}-press`).getByText('Skyline (radio edit)').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`song-row-${songId}-press`).getByText('Skyline (radio edit)').waitFor({ timeout: 15_000 });
   assert.deepEqual(problems, []);
   await close();
 });

@@ -71,3 +71,39 @@ test('Space and Right steer the player, Escape closes the song menu, "/" opens t
   assert.deepEqual(problems, []);
   await close();
 });
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Presses Tab until the control `testId` has the focus; false when a round of the page never reaches it. */
+async function tabTo(page: Page, testId: string, most = 20): Promise<boolean> {
+  for (let press = 0; press < most; press += 1) {
+    if ((await focusedTestId(page)) === testId) return true;
+    await page.keyboard.press('Tab');
+  }
+  return (await focusedTestId(page)) === testId;
+}
+
+test('the song menu and its dialog are walked with Tab and used with Enter', async () => {
+  const { page, problems, close } = await openAudibleApp(browser, service.url);
+  const { fileSongs } = await signInToOwnFolder(page, service);
+  const song = fileSongs[0]!;
+  const opener = `song-row-${song.id}-menu`;
+
+  await page.getByTestId(opener).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('song-menu').waitFor();
+  assert.ok(await tabTo(page, 'menu-retitle'), 'Tab reaches the menu\'s items');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('retitle-dialog').waitFor();
+  // The dialog's field takes the keyboard by itself.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'retitle-dialog-input');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Typed on a keyboard');
+  assert.ok(await tabTo(page, 'retitle-dialog-confirm'), 'Tab reaches the dialog\'s buttons');
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`song-row-${song.id}-press`).getByText('Typed on a keyboard').waitFor({ timeout: 10_000 });
+  await page.getByTestId('song-menu').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener, { timeout: 5_000 });
+  assert.deepEqual(problems, []);
+  await close();
+});

@@ -83,7 +83,8 @@ test('an item the user may not read says so and leaves the user on the home', as
 
 test('a reset link opens the new-password screen once, and another link starts the app as usual', async () => {
   const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
-  await page.goto(`${service.url}/catalog/5`);
+  // An address of no screen (a folder's address opens the folder: see the addresses journey).
+  await page.goto(`${service.url}/playlists/5`);
   await waitForCatalogHome(page);
   assert.equal(await page.getByTestId('screen-Catalog').count(), 0);
 

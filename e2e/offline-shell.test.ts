@@ -11,6 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { launchBrowser } from './support/browser';
+import { serviceAs } from './support/playback';
+import { closeSheet, openSheet } from './support/songPages';
 
 let browser: Browser;
 let service: FreshService;
@@ -30,22 +32,46 @@ after(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
+interface ApiSong {
+  id: number;
+  media_references: { media: { type: string } }[];
+}
+
 const controlledByWorker = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
 
-test('the build is installable: a manifest with a name, an icon and the standalone display', async () => {
+test('the build is installable: a manifest with a name, PNG icons and the standalone display', async () => {
   const manifest = JSON.parse(readFileSync(join(webRoot, 'manifest.webmanifest'), 'utf8'));
   assert.equal(manifest.name, 'Tunecrate');
   assert.equal(manifest.display, 'standalone');
-  assert.ok(manifest.icons.length > 0 && manifest.theme_color);
+  assert.ok(manifest.theme_color);
+  // PNG icons of 192 and 512 pixels, drawn from the app's icon, for browsers that want them.
+  for (const size of [192, 512]) {
+    for (const purpose of ['any', 'maskable']) {
+      const icon = manifest.icons.find((entry: { sizes: string; purpose: string }) => entry.sizes === `${size}x${size}` && entry.purpose === purpose);
+      assert.equal(icon?.type, 'image/png', `a ${purpose} icon of ${size} px`);
+      const png = readFileSync(join(webRoot, icon.src));
+      assert.equal(png.subarray(1, 4).toString(), 'PNG');
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [size, size]);
+    }
+  }
   assert.match(readFileSync(join(webRoot, 'index.html'), 'utf8'), /rel="manifest"/);
 });
 
-test('a reload without a network opens the app on the disconnected screen, never the browser\'s error page', async () => {
+test('a reload without a network opens the app on the disconnected screen, whose offline songs play from their files', async () => {
   const demo = service.demoUsers.find((user) => user.login === 'maya')!;
+  const maya = await serviceAs(service, demo.login, demo.password);
+  const { songs } = (await maya.call(`/catalogs/${maya.defaultCatalog.id}/songs.json?page=1&limit=50`)) as { songs: ApiSong[] };
+  const song = songs.find((candidate) => candidate.media_references[0]?.media.type === 'file');
+  assert.ok(song, 'the sample catalog has a song led by a file');
   const { page, problems, close } = await openApp(browser, service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
+  await page.getByTestId(`home-folder-${maya.defaultCatalog.id}-press`).click();
+  await openSheet(page, `song-row-${song.id}-menu`, 'song-menu');
+  await page.getByTestId('menu-download').click();
+  await page.getByTestId('download-progress-strip').getByText('Primary recording download complete').waitFor({ timeout: 20_000 });
+  await closeSheet(page, 'song-menu');
   await controlledByWorker(page);
 
   const apiRequests: string[] = [];
@@ -54,8 +80,20 @@ test('a reload without a network opens the app on the disconnected screen, never
   });
   await page.context().setOffline(true);
   await page.reload();
-  await page.getByTestId('screen-Disconnected').or(page.getByText('Go To Offline Songs')).first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('screen-Disconnected').waitFor({ timeout: 20_000 });
   await shoot(page, 'offline-reload');
+  await page.getByText('Go To Offline Songs').click();
+  await page.getByText(' Offline songs: 1').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid^="offline-row-"][data-testid$="-press"]').click();
+  await page.waitForFunction(
+    () => {
+      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="queue-audio"]');
+      return Boolean(audio && !audio.paused && audio.currentTime > 0.2 && (audio.currentSrc || audio.src).startsWith('blob:'));
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await shoot(page, 'offline-reload-playing');
   await page.context().setOffline(false);
   // The worker served the shell; what the app asked of the service went to the network.
   const cached = await page.evaluate(async () => {

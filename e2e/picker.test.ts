@@ -121,7 +121,8 @@ test('a folder moves under another and stays there; a move into its own subfolde
   await page.getByText('Item has been moved to playlist').waitFor({ timeout: 5_000 });
   assert.equal((await api(`/catalogs/${moving.id}.json`)).parent_catalog, tree.Archive!.id);
 
-  await page.reload();
+  // A fresh load of the home (a reload would reopen the folder at its address).
+  await page.goto(service.url);
   await waitForCatalogHome(page);
   assert.equal(await page.getByTestId(`home-folder-${moving.id}`).count(), 0);
   // The refused move is the one failed request.

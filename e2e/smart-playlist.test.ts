@@ -192,10 +192,9 @@ test('the menu retitles a smart playlist for good, and deleting a shared one say
   await shoot(page, 'smart-playlist-retitled');
   assert.equal((await api('/me/smartcatalogs.json')).find((playlist: ApiSmartPlaylist) => playlist.id === shared.id).title, 'Co-writes with Priya');
 
+  // The reload reopens the smart playlist at its address, by its id alone.
   await page.reload();
-  await waitForCatalogHome(page);
-  await openFromHome(page, shared);
-  await page.getByRole('heading', { name: 'Co-writes with Priya', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Co-writes with Priya', exact: true }).waitFor({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByText('Delete smart playlist', { exact: true }).click();

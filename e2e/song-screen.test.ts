@@ -66,8 +66,9 @@ async function songWith(test: (song: ApiItem) => boolean, what: string): Promise
 const kinds = (song: ApiItem) => song.media_references.map((reference) => reference.media.type);
 const recordingRow = (page: Page, id: number) => page.getByTestId(`recording-row-${id}-press`);
 
+/** Loads the app afresh at its home (a reload would reopen the song at its address). */
 async function reopen(page: Page, song: ApiItem) {
-  await page.reload();
+  await page.goto(service.url);
   await waitForCatalogHome(page);
   await openSongFromFolder(page, maya.defaultCatalog.id, song.title);
 }

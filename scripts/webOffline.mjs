@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { SHARE_TARGET_SCRIPT, shareTarget, writeShareTargetWorker } from './webShareTarget.mjs';
@@ -16,14 +17,43 @@ const BACKGROUND_COLOUR = '#0080c0';
 /** The paths the service answers itself: never the app shell's, never from the worker's cache. */
 export const SERVICE_PATHS = [/^\/api\//, /^\/media\//, /^\/images\//, /^\/storage/, /^\/soundcloud\//, /^\/dev\//, /^\/help/, /^\/terms/];
 
+const NOTE = '<path d="M336 96v220a64 64 0 1 1-32-55V168l-128 32v156a64 64 0 1 1-32-55V152z" fill="#ffffff"/>';
+
 const ICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
 <rect width="512" height="512" rx="96" fill="${THEME_COLOUR}"/>
-<path d="M336 96v220a64 64 0 1 1-32-55V168l-128 32v156a64 64 0 1 1-32-55V152z" fill="#ffffff"/>
+${NOTE}
 </svg>
 `;
 
-function writeManifest(outputDir, name) {
+// A maskable icon fills its square, and the system cuts it to its own shape: the note keeps to
+// the safe circle in the middle (80 % of the side).
+const MASKABLE_ICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+<rect width="512" height="512" fill="${THEME_COLOUR}"/>
+<g transform="translate(89.6 89.6) scale(0.65)">${NOTE}</g>
+</svg>
+`;
+
+/** Browsers want PNG icons of these sizes before they offer to install the app. */
+export const PNG_ICON_SIZES = [192, 512];
+
+const renderPng = (svg, size) => new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+
+function writeIcons(outputDir) {
   writeFileSync(join(outputDir, 'icon.svg'), ICON_SVG);
+  const icons = [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }];
+  for (const size of PNG_ICON_SIZES) {
+    writeFileSync(join(outputDir, `icon-${size}.png`), renderPng(ICON_SVG, size));
+    writeFileSync(join(outputDir, `icon-maskable-${size}.png`), renderPng(MASKABLE_ICON_SVG, size));
+    icons.push(
+      { src: `/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' },
+      { src: `/icon-maskable-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'maskable' },
+    );
+  }
+  return icons;
+}
+
+function writeManifest(outputDir, name) {
+  const icons = writeIcons(outputDir);
   const manifest = {
     name,
     short_name: name,
@@ -32,10 +62,7 @@ function writeManifest(outputDir, name) {
     display: 'standalone',
     theme_color: THEME_COLOUR,
     background_color: BACKGROUND_COLOUR,
-    icons: [
-      { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-      { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
-    ],
+    icons,
     share_target: shareTarget,
   };
   writeFileSync(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -46,7 +73,7 @@ function writeManifest(outputDir, name) {
       '<link rel="manifest" href="/manifest.webmanifest" />',
       `<meta name="theme-color" content="${THEME_COLOUR}" />`,
       '<link rel="icon" href="/icon.svg" type="image/svg+xml" />',
-      '<link rel="apple-touch-icon" href="/icon.svg" />',
+      '<link rel="apple-touch-icon" href="/icon-192.png" />',
     ].join('');
     writeFileSync(indexPath, index.replace('</head>', `${head}</head>`));
   }

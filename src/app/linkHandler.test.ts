@@ -190,10 +190,21 @@ describe('incoming links', () => {
     it('opens its screen once the user is in, by id alone and without a request', async () => {
       const t = await setUp();
       await t.open(`${PAGE}/catalog/5?from=mail`, true);
-      t.started();
       await t.showSwitch('App');
+      t.started();
+      await flushPromises();
       expect(t.navigations).toEqual([{ routeName: 'Catalog', params: { id: 5 } }]);
       expect(t.requests()).toEqual([]);
+    });
+
+    it('is dropped by a start without a network, and not followed when the network returns', async () => {
+      const t = await setUp();
+      await t.open(`${PAGE}/catalog/5`, true);
+      await t.showSwitch('Offline');
+      t.started();
+      await flushPromises();
+      await t.showSwitch('App');
+      expect(t.navigations).toEqual([]);
     });
 
     it('waits through the sign-in of a signed-out user, also for a song', async () => {

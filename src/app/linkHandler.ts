@@ -119,8 +119,8 @@ export function createLinkHandler({
   }
 
   /**
-   * The screen a browser page was opened at: shown once the start screen has let the user in
-   * (after the sign-in for a signed-out user); the sign-up and reset screens only when signed out.
+   * The screen a browser page was opened at: shown once the start screen has let the user in, or
+   * after the sign-in of a signed-out user; the sign-up and reset screens only when signed out.
    */
   async function openScreen(screen: AddressedScreen): Promise<void> {
     await whenStarted();
@@ -129,7 +129,12 @@ export function createLinkHandler({
       if (getSwitchRoute() === 'Auth') go(screen.name, screen.params);
       return;
     }
-    if (screen.name !== 'MusicCatalog') afterSignIn(() => go(screen.name, screen.params));
+    if (screen.name === 'MusicCatalog') return;
+    // Offline the app shows its offline screens; the address is not followed once the network
+    // returns, which leads to the home as a start with a network would.
+    const shown = getSwitchRoute();
+    if (shown === 'App') go(screen.name, screen.params);
+    else if (shown === 'Auth') afterSignIn(() => go(screen.name, screen.params));
   }
 
   function navigate(link: IncomingLink): void {

@@ -64,7 +64,8 @@ const underStoredSession: FaultRow = {
       page.evaluate((names) => names.forEach((key) => localStorage.setItem(key, '{"broken')), keys);
     // The lists and times of the user: the session holds, and they count as empty.
     await corruptAll(['plan', 'recentQueries', `offlineQueue-${owner.login}`, `offlineRecordings-${owner.login}`, `lastOfflineRefreshTimestamp-${owner.login}`]);
-    await page.reload();
+    // A fresh load of the home (a reload would reopen the screen left at its address).
+    await page.goto(new URL('/', page.url()).href);
     await waitForCatalogHome(page);
     // The stored user itself: no session, the sign-in screen, and no crash.
     await corruptAll(['user']);

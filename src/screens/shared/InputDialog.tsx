@@ -48,7 +48,6 @@ export function InputDialog({
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog" testID={`${testID}-backdrop`} />
         <View style={styles.centre} pointerEvents="box-none">
           <View style={styles.card} testID={testID} role="dialog" aria-modal>
             <Text style={styles.title} role="heading">
@@ -79,6 +78,9 @@ export function InputDialog({
             </View>
           </View>
         </View>
+        {/* After the card, so the card's field comes first: the modal's focus trap gives the
+            keyboard to the first control it finds. Drawn under the card all the same. */}
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog" testID={`${testID}-backdrop`} />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -87,7 +89,7 @@ export function InputDialog({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.65)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   card: {
     width: '85%',
     maxWidth: 480,
