@@ -101,26 +101,52 @@ test('an address of no screen, or with no id, shows the home and asks nothing fo
   await close();
 });
 
-test('a signed-out user at an address signs in and gets that screen; Forward after signing out stays out', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
-  const folder = maya.defaultCatalog;
-  const { page, problems, close } = await appPage(browser, service);
+/** Signs out in another page of the browser, which signs `page` out too and adds nothing to its history. */
+async function signOutElsewhere(page: Page): Promise<void> {
+  const elsewhere = await page.context().newPage();
+  await elsewhere.goto(service.url);
+  await waitForCatalogHome(elsewhere);
+  await elsewhere.getByTestId('open-drawer').click();
+  await elsewhere.getByText('Log Out', { exact: true }).click();
+  await page.getByTestId('login-screen').waitFor();
+  await elsewhere.close();
+}
+
+/** Signs in at an address of a folder, and returns from the folder to the home. */
+async function folderAheadInHistory(page: Page, folder: { id: number; title: string }): Promise<void> {
   await page.goto(`${service.url}/catalog/${folder.id}`);
   await signIn(page, 'maya', demoUser(service, 'maya').password);
   await waitForFolder(page, folder.title);
   await waitForAddress(page, `/catalog/${folder.id}`, `${folder.title} · Tunecrate`);
-
   await page.getByRole('button', { name: /back/i }).last().click();
   await waitForCatalogHome(page);
-  await page.getByTestId('open-drawer').click();
-  await page.getByText('Log Out', { exact: true }).click();
-  await page.getByTestId('login-screen').waitFor();
+}
+
+test('a signed-out user at an address signs in and gets that screen; Forward after signing out brings back none', async () => {
+  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const folder = maya.defaultCatalog;
+  const { page, problems, close } = await appPage(browser, service);
+  await folderAheadInHistory(page, folder);
+  await signOutElsewhere(page);
   // The folder's entry is still ahead in the browser's history, from the ended session.
   await page.goForward();
   await page.waitForTimeout(1000);
   await page.getByTestId('login-screen').waitFor();
   assert.equal(await page.getByTestId('screen-Catalog').count(), 0);
   assert.equal(await page.getByTestId('screen-Music Catalog').count(), 0);
-  assert.deepEqual(problems, []);
+
+  // The next user gets their own home instead of the folder of the one before.
+  const other = await appPage(browser, service);
+  await folderAheadInHistory(other.page, folder);
+  await signOutElsewhere(other.page);
+  await signIn(other.page, 'sam', demoUser(service, 'sam').password);
+  await waitForCatalogHome(other.page);
+  await other.page.goForward();
+  await other.page.waitForTimeout(1000);
+  await waitForCatalogHome(other.page);
+  assert.equal(await other.page.getByTestId('screen-Catalog').count(), 0);
+  assert.equal(await other.page.getByTestId('catalog-header').count(), 0);
+  assert.deepEqual([...problems, ...other.problems], []);
+  await other.close();
   await close();
 });

@@ -31,6 +31,7 @@ import {
   type SwitchParamList,
 } from './routes';
 import { createScreenChangeRecorder } from './screenChanges';
+import { sessionHistory } from './sessionHistory';
 
 const Switch = createSwitchNavigator<SwitchParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -39,10 +40,7 @@ const OfflineStack = createNativeStackNavigator<OfflineStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<SwitchParamList>();
 
-/**
- * The signed-in screens belong to a session. The browser's Back can bring back a history entry
- * of a session that has ended since; without a session it leads to the sign-in instead.
- */
+/** Without a session the signed-in screens lead to the sign-in. */
 function useSignInWithoutSession(navigation: NavigationProp<SwitchParamList>): boolean {
   const signedOut = AuthService.token === null;
   useEffect(() => {
@@ -69,6 +67,10 @@ function SignedInApp({ navigation }: { navigation: NavigationProp<SwitchParamLis
 }
 
 function SignInScreens() {
+  useEffect(() => {
+    // Shown without a session: the session before has ended.
+    if (AuthService.token === null) sessionHistory.signInShown();
+  }, []);
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={LoginScreen} />

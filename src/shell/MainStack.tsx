@@ -1,4 +1,4 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 import { createContext, useContext, useEffect } from 'react';
@@ -16,6 +16,7 @@ import { songCardId } from './songCardId';
 import { mainStackRouter } from './mainStackRouter';
 import type { NavigationGuard } from './navigationGuard';
 import { CARD_BACKGROUND } from './navigationTheme';
+import { sessionHistory } from './sessionHistory';
 import { MAIN_STACK_ROUTES, type MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -57,13 +58,28 @@ function DrawerMenuButton() {
 // Long enough for the home screen's first requests to go out before the folder screen's code.
 const PRELOAD_DELAY_MS = 1000;
 
+/**
+ * The browser's Back and Forward bring back earlier states of the app, also those of a session
+ * that has ended since, whose cards hold that user's records: those start the signed-in app
+ * afresh, on the home. The drawer around this stack makes a state of its own at each entry.
+ */
+function useStartAfreshWhenStale(navigation: NavigationProp<ParamListBase>): boolean {
+  const stale = !sessionHistory.isCurrent(navigation.getState()?.key);
+  useEffect(() => {
+    if (stale) navigation.getParent()?.reset({ index: 0, routes: [{ name: 'App' }] });
+  }, [stale, navigation]);
+  return stale;
+}
+
 /** The screens of the signed-in app. */
-export function MainStack() {
+export function MainStack({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const guard = useContext(NavigationGuardContext);
+  const stale = useStartAfreshWhenStale(navigation);
   useEffect(() => {
     const later = setTimeout(preloadLikelyScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);
   }, []);
+  if (stale) return null;
   return (
     <Stack.Navigator
       initialRouteName="MusicCatalog"
