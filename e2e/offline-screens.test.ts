@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { waitForCatalogHome } from './support/appPage';
-import { launchAudibleBrowser, serviceAs, SONG_ROWS } from './support/playback';
+import { launchAudibleBrowser, serviceAs, SONG_ROWS, waitForStoredFilePlaying } from './support/playback';
 import { closeSheet, demoUser, openSheet, shoot, signedInAppPage, waitForNotice } from './support/songPages';
 
 interface ApiSong {
@@ -89,14 +89,7 @@ test('offline songs play without a network, a batch downloads when it returns, a
   assert.equal(await page.getByTestId('offline-songs-back').count(), 0, 'no back arrow offline');
   assert.equal(await page.locator('[data-testid^="offline-row-"][data-testid$="-menu"]').count(), 0, 'no menu buttons offline');
   await page.locator(OFFLINE_ROWS).first().click();
-  await page.waitForFunction(
-    () => {
-      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="queue-audio"]');
-      return Boolean(audio && !audio.paused && audio.currentTime > 0.2 && (audio.currentSrc || audio.src).startsWith('blob:'));
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitForStoredFilePlaying(page);
   await shoot(page, 'offline-songs-offline');
 
   // Meanwhile two more are switched on for offline use elsewhere; the network's return downloads them.

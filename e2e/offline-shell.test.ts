@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { launchBrowser } from './support/browser';
-import { serviceAs } from './support/playback';
+import { serviceAs, waitForStoredFilePlaying } from './support/playback';
 import { closeSheet, openSheet } from './support/songPages';
 
 let browser: Browser;
@@ -85,14 +85,7 @@ test('a reload without a network opens the app on the disconnected screen, whose
   await page.getByText('Go To Offline Songs').click();
   await page.getByText(' Offline songs: 1').waitFor({ timeout: 10_000 });
   await page.locator('[data-testid^="offline-row-"][data-testid$="-press"]').click();
-  await page.waitForFunction(
-    () => {
-      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="queue-audio"]');
-      return Boolean(audio && !audio.paused && audio.currentTime > 0.2 && (audio.currentSrc || audio.src).startsWith('blob:'));
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitForStoredFilePlaying(page);
   await shoot(page, 'offline-reload-playing');
   await page.context().setOffline(false);
   // The worker served the shell; what the app asked of the service went to the network.

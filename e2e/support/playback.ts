@@ -68,6 +68,18 @@ export async function waitForSound(page: Page, fileName: string, after = 0.2): P
   );
 }
 
+/** Waits until the queue plays a file from the page's own store (an object URL), not from the network. */
+export async function waitForStoredFilePlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const audio = document.querySelector<HTMLAudioElement>('audio[data-testid="queue-audio"]');
+      return Boolean(audio && !audio.paused && audio.currentTime > 0.2 && (audio.currentSrc || audio.src).startsWith('blob:'));
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 export async function callMediaSession(page: Page, action: string, details?: unknown): Promise<void> {
   await page.evaluate(
     ({ action: name, details: given }) => {

@@ -4,6 +4,7 @@
 // opened from its address loads what it needs by id. Ids are checked before anything is asked
 // of the service: "/catalog/abc" is no address of a folder.
 import { positiveId } from '../screens/shared/positiveId';
+import { AUTH_STACK_ROUTES } from './routes';
 
 export interface AddressedScreen {
   name: string;
@@ -121,14 +122,7 @@ export function screenAtAddress(pathname: string): AddressedScreen | null {
 }
 
 /** The routes of the auth stack, which an address opens only for a signed-out user. */
-export const SIGNED_OUT_SCREENS: ReadonlySet<string> = new Set([
-  'Login',
-  'Registration',
-  'ResetPassword',
-  'EmailSent',
-  'ChangePassword',
-  'PasswordChanged',
-]);
+export const SIGNED_OUT_SCREENS: ReadonlySet<string> = new Set(AUTH_STACK_ROUTES);
 
 /**
  * Screens an address may open: not those that only make sense as a step of a flow (the mail
