@@ -319,4 +319,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX notifications_user_created ON notifications(user_id, created_at);
   CREATE INDEX media_deleted ON media(id) WHERE deleted_at IS NOT NULL;
   `,
+  `
+  -- A user's own listed songs in each order a page of them can be found by: the primary catalog's
+  -- pages as the search for the user's own songs lists them.
+  CREATE INDEX songs_listed_by_owner_title ON songs(owner_user_id, title COLLATE NOCASE) WHERE deleted_at IS NULL AND is_idea = 0;
+  CREATE INDEX songs_listed_by_owner_created ON songs(owner_user_id, created_at) WHERE deleted_at IS NULL AND is_idea = 0;
+  CREATE INDEX songs_listed_by_owner_updated ON songs(owner_user_id, updated_at) WHERE deleted_at IS NULL AND is_idea = 0;
+  `,
 ];
