@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
   Platform,
@@ -12,7 +12,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { poolSize, rowsToDraw, stillServes, type RowRange, type Viewport } from './rowWindow';
+import { assignCells, rowsToDraw, stillServes, visibleRows, type CellSlots, type RowRange, type Viewport } from './rowWindow';
 
 export interface WindowedListProps<T> {
   data: readonly T[];
@@ -80,19 +80,30 @@ export function WindowedList<T>({
     return { view: firstView, drawn: { first: 0, last: Math.min(count - 1, Math.max(range.last, firstRows - 1)) } };
   });
   const view = useRef(start.view);
-  const [viewHeight, setViewHeight] = useState(start.view.height);
-  const [drawn, setDrawn] = useState<RowRange>(start.drawn);
-  // The range last asked for, read by the scroll handler before React has drawn it.
+  const [{ drawn, cells: slots }, setWindow] = useState<{ drawn: RowRange; cells: CellSlots }>(() => ({
+    drawn: start.drawn,
+    cells: assignCells(new Map(), start.drawn),
+  }));
+  const setDrawn = useCallback((next: RowRange) => setWindow((now) => ({ drawn: next, cells: assignCells(now.cells, next) })), []);
+  // The range last asked for, read by the scroll handler before React has drawn it, and the
+  // range on the page.
   const drawnNow = useRef(start.drawn);
+  const onPage = useRef(start.drawn);
+  useLayoutEffect(() => {
+    onPage.current = drawn;
+  }, [drawn]);
 
   // The rows follow the view only when those drawn no longer serve it, so most scroll reports
-  // draw nothing; React may spread the drawing of the rows ahead over frames.
+  // draw nothing. While every row in view is on the page, the rows ahead are drawn as a
+  // transition, which React spreads over frames; a row in view that is missing is drawn at once.
   const follow = useCallback(() => {
     if (stillServes(drawnNow.current, view.current, rowHeight, count)) return;
     const next = rowsToDraw(view.current, rowHeight, count);
     drawnNow.current = next;
-    setDrawn(next);
-  }, [rowHeight, count]);
+    const seen = visibleRows(view.current, rowHeight, count);
+    if (seen.first >= onPage.current.first && seen.last <= onPage.current.last) startTransition(() => setDrawn(next));
+    else setDrawn(next);
+  }, [rowHeight, count, setDrawn]);
 
   // A list that got shorter or longer may need other rows.
   useLayoutEffect(() => {
@@ -104,7 +115,7 @@ export function WindowedList<T>({
     } else {
       follow();
     }
-  }, [count, rowHeight, follow]);
+  }, [count, rowHeight, follow, setDrawn]);
 
   // Where the end is, is known once the list and its header have been laid out (or scrolled).
   const measured = useRef({ list: false, header: !header });
@@ -140,7 +151,6 @@ export function WindowedList<T>({
       measured.current.list = true;
       if (height !== view.current.height) {
         view.current.height = height;
-        setViewHeight(height);
         follow();
       }
       checkEnd();
@@ -161,16 +171,15 @@ export function WindowedList<T>({
   // the cell of one that left, and only what differs between the two rows is drawn again. They
   // stay in the rows' order on the page (a reused cell moves, it is not made anew), so the page
   // reads from top to bottom.
-  const pool = Math.max(poolSize(viewHeight, rowHeight), drawn.last - drawn.first + 1);
   const cells = useMemo(() => {
     const inOrder: ReactElement[] = [];
     for (let index = drawn.first; index <= drawn.last && index < count; index += 1) {
       inOrder.push(
-        <Cell key={index % pool} item={data[index] as T} index={index} rowHeight={rowHeight} renderItem={renderItem} extraData={extraData} />,
+        <Cell key={slots.get(index)} item={data[index] as T} index={index} rowHeight={rowHeight} renderItem={renderItem} extraData={extraData} />,
       );
     }
     return inOrder;
-  }, [drawn, data, count, pool, rowHeight, renderItem, extraData]);
+  }, [drawn, slots, data, count, rowHeight, renderItem, extraData]);
 
   return (
     <ScrollView

@@ -1,4 +1,4 @@
-import { poolSize, rowsToDraw, stillServes, type Viewport } from './rowWindow';
+import { assignCells, poolSize, rowsToDraw, stillServes, type Viewport } from './rowWindow';
 
 // 56-high rows in an 840-high view: 15 rows to a screen.
 const ROW = 56;
@@ -28,3 +28,16 @@ describe('the rows a fixed-height list draws', () => {
   });
 });
 
+
+describe('the cells that draw the rows', () => {
+  it('hands the cells of rows that left to rows that came in, making none while the range keeps its size', () => {
+    const top = assignCells(new Map(), { first: 0, last: 4 });
+    expect([...top.values()]).toEqual([0, 1, 2, 3, 4]);
+    // Two rows down: rows 2 to 4 keep their cells, rows 5 and 6 take those of rows 0 and 1.
+    const down = assignCells(top, { first: 2, last: 6 });
+    expect([...down]).toEqual([[2, 2], [3, 3], [4, 4], [5, 0], [6, 1]]);
+    // A flick far away reuses every cell; a longer range makes only the cells it lacks.
+    expect(new Set(assignCells(down, { first: 500, last: 504 }).values())).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect([...assignCells(down, { first: 2, last: 8 }).values()]).toEqual([2, 3, 4, 0, 1, 5, 6]);
+  });
+});

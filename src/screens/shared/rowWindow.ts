@@ -68,3 +68,30 @@ export function stillServes(drawn: RowRange, view: Viewport, rowHeight: number, 
 export function poolSize(height: number, rowHeight: number): number {
   return 2 * rowsPerScreen(height, rowHeight) + ROWS_BEHIND + 2;
 }
+
+/** Which cell of the pool draws each drawn row, by row index. */
+export type CellSlots = ReadonlyMap<number, number>;
+
+/**
+ * The cells for a new range: a row still drawn keeps its cell, a row coming in takes the cell of
+ * one that left (the lowest free first), and a new cell is made only when none is free. So a
+ * scroll hands cells from row to row and never makes or drops one while the range keeps its size.
+ */
+export function assignCells(previous: CellSlots, range: RowRange): CellSlots {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let index = range.first; index <= range.last; index += 1) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      next.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let made = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  for (let index = range.first; index <= range.last; index += 1) {
+    if (next.has(index)) continue;
+    next.set(index, free.shift() ?? made++);
+  }
+  return next;
+}
