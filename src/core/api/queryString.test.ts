@@ -12,6 +12,10 @@ describe('serializeParams', () => {
     ['a list as indexed pairs with encoded brackets', { ids: [4, 'x y'] }, 'ids%5B0%5D=4&ids%5B1%5D=x%20y'],
     ['a record as one pair per field', { range: { from: 1, to: null } }, 'range%5Bfrom%5D=1&range%5Bto%5D='],
     ['nothing at all', {}, ''],
+    ["the characters encodeURIComponent leaves, but not '-._~'", { q: "!'()*-._~" }, 'q=%21%27%28%29%2A-._~'],
+    ['a date as its ISO time', { at: new Date(0) }, 'at=1970-01-01T00%3A00%3A00.000Z'],
+    ['lists and records within each other', { a: [1, { b: [2] }], c: {} }, 'a%5B0%5D=1&a%5B1%5D%5Bb%5D%5B0%5D=2'],
+    ['a lone surrogate as U+FFFD', { q: '\uD800x' }, 'q=%EF%BF%BDx'],
   ])('%s', (_rule, params, expected) => {
     expect(serializeParams(params)).toBe(expected);
   });

@@ -1,5 +1,3 @@
-import qs from 'qs';
-
 export type QueryValue =
   | string
   | number
@@ -12,6 +10,37 @@ export type QueryValue =
 
 export type QueryParams = Record<string, QueryValue>;
 
+// A lone surrogate has no UTF-8 form: it goes as U+FFFD.
+const wellFormed = (text: string) => Array.from(text, (point) => (point.length === 1 && point >= '\uD800' && point <= '\uDFFF' ? '\uFFFD' : point)).join('');
+
+// RFC 3986: everything but letters, digits and "-._~" is percent-encoded as UTF-8.
+function encode(text: string): string {
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    encoded = encodeURIComponent(wellFormed(text));
+  }
+  return encoded.replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function scalar(value: string | number | boolean | Date | null): string {
+  if (value === null) return '';
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+function pairs(key: string, value: QueryValue, out: string[]): void {
+  if (value === undefined) return;
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => pairs(`${key}[${index}]`, item, out));
+  } else if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    for (const [field, item] of Object.entries(value)) pairs(`${key}[${field}]`, item, out);
+  } else {
+    out.push(`${encode(key)}=${encode(scalar(value))}`);
+  }
+}
+
 /**
  * Writes request parameters the way the service reads them:
  * RFC 3986 percent-encoding (a space is "%20"), an undefined value left out, null as "key=",
@@ -20,13 +49,7 @@ export type QueryParams = Record<string, QueryValue>;
  */
 export function serializeParams(params: QueryParams | null | undefined): string {
   if (params == null) return '';
-  return qs.stringify(params, {
-    format: 'RFC3986',
-    arrayFormat: 'indices',
-    encodeValuesOnly: false,
-    skipNulls: false,
-    strictNullHandling: false,
-    allowEmptyArrays: false,
-    allowDots: false,
-  });
+  const out: string[] = [];
+  for (const [key, value] of Object.entries(params)) pairs(key, value, out);
+  return out.join('&');
 }
