@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { signedInApi } from './support/serviceApi';
 
 const LOADED_SONGS = 150;
 const SCREENS = 8;
@@ -28,14 +29,7 @@ before(async () => {
   service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist', songs: 180 });
   demo = service.demoUsers.find((user) => user.login === 'maya')!;
   browser = await launchBrowser();
-  const signedIn = await fetch(`${service.url}/api/v2/users/accesstokens.json`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: demo.login, password: demo.password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  const api = async (path: string) =>
-    (await fetch(`${service.url}/api/v2${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const api = await signedInApi(service.url, demo.login, demo.password);
   defaultCatalogId = (await api('/me.json')).default_catalog.id;
   const songs: ApiSong[] = [];
   for (let page = 1; page <= 9; page += 1) {
