@@ -24,6 +24,8 @@ export interface PlayButtonProps {
   /** The row's record; else the song list's record of `songId`. */
   song?: Song | OfflineRecording;
   type: ListKind;
+  /** The row's title, which names the button for screen readers ("Play Silver Echoes"). */
+  title?: string | null;
   /** The title the queue is shown under. */
   playlistTitle: string;
   /** For "SEARCH": the songs of the search results, in their order. */
@@ -42,6 +44,7 @@ export const PlayButton = memo(function PlayButton({
   mediaId,
   song,
   type,
+  title,
   playlistTitle,
   searchItems,
   onRef,
@@ -100,7 +103,7 @@ export const PlayButton = memo(function PlayButton({
       hitSlop={8}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={isThisPlaying ? 'Pause' : 'Play'}
+      accessibilityLabel={[isThisPlaying ? 'Pause' : 'Play', title].filter(Boolean).join(' ')}
       disabled={!isMediaPlayable}
       testID={testID ?? `play-button-${buttonId ?? 'none'}`}
     >

@@ -1,4 +1,4 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,11 +36,19 @@ function focusedScreen(state: DrawerContentComponentProps['state']): string | un
   return typeof requested === 'string' ? requested : 'MusicCatalog';
 }
 
+/** Whether the drawer is open, or about to be: a state without its history counts as open. */
+function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {
+  return state.history == null || getDrawerStatusFromState(state) === 'open';
+}
+
 /** The side drawer's panel: who is signed in, then the drawer's entries. */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
   const user = useAppSelector(selectSignedInUser);
   const picture = profilePictureUrl(user, CATALOG_IMAGE_BASE);
   const currentRoute = focusedScreen(state);
+  // A closed drawer only slides out of sight in a browser: screen readers and the Tab key would
+  // still find its entries before the screen's own controls.
+  const isOpen = isDrawerOpen(state);
 
   const press = (entry: DrawerEntry) => {
     switch (entry.route) {
@@ -64,7 +72,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
   };
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content} bounces={false} testID="drawer-panel">
+    <DrawerContentScrollView contentContainerStyle={styles.content} bounces={false} aria-hidden={!isOpen} testID="drawer-panel">
       <View style={styles.header}>
         <LinearGradient
           colors={[vars.blue, '#0B4F73', vars.darkGrayBgOpaque]}
@@ -73,7 +81,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
           style={styles.headerPicture}
         />
         <View style={styles.identity}>
-          {picture ? <Image source={{ uri: picture }} style={styles.avatar} testID="drawer-avatar" /> : null}
+          {picture ? <Image source={{ uri: picture }} style={styles.avatar} aria-hidden testID="drawer-avatar" /> : null}
           <Text style={[textStyles.title, styles.name]} numberOfLines={1}>
             {displayNameOf(user)}
           </Text>
@@ -92,6 +100,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
               onPress={() => press(entry)}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              focusable={isOpen}
               style={[styles.entry, active && styles.activeEntry]}
               testID={`drawer-entry-${entry.route}`}
             >

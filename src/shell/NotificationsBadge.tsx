@@ -8,15 +8,17 @@ import { Icon } from '../core/theme/icons';
 
 export interface NotificationsBadgeProps {
   color: string;
+  selected?: boolean;
   onPress?: () => void;
 }
 
-export function NotificationsBadge({ color, onPress }: NotificationsBadgeProps) {
+export function NotificationsBadge({ color, selected = false, onPress }: NotificationsBadgeProps) {
   const text = badgeText(useAppSelector(selectUnreadCount));
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
       accessibilityLabel={text ? `Notifications, ${text} unread` : 'Notifications'}
       hitSlop={8}
       style={styles.button}

@@ -35,12 +35,15 @@ export function TabBar() {
         styles.bar,
         { height: barHeight(hasHomeIndicator), paddingBottom: hasHomeIndicator ? HOME_INDICATOR_EXTRA : 0 },
       ]}
+      role="tablist"
       testID="tab-bar"
     >
       <IconButton
         name="home"
         color={colorOf('home')}
         accessibilityLabel="Home"
+        accessibilityRole="tab"
+        selected={active === 'home'}
         testID="tab-home"
         onPress={() => NavigationService.navigate('MusicCatalog')}
       />
@@ -48,10 +51,12 @@ export function TabBar() {
         name="search"
         color={colorOf('search')}
         accessibilityLabel="Search"
+        accessibilityRole="tab"
+        selected={active === 'search'}
         testID="tab-search"
         onPress={() => NavigationService.navigate('Search')}
       />
-      <NotificationsBadge color={colorOf('notifications')} onPress={() => NavigationService.navigate('Notifications')} />
+      <NotificationsBadge color={colorOf('notifications')} selected={active === 'notifications'} onPress={() => NavigationService.navigate('Notifications')} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ export type OnDemandComponent<P> = ComponentType<P> & { preload(): Promise<unkno
 function Loading() {
   return (
     <View style={styles.screen} testID="screen-loading">
-      <ActivityIndicator size="large" color={vars.grey} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.grey} />
     </View>
   );
 }

@@ -24,7 +24,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   // Escape (or the back button) chooses the cancel button when there is one.
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View testID="alert-dialog" role="alert" aria-modal style={styles.dialog}>
           <Text role="heading" style={styles.title}>

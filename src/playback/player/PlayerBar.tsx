@@ -41,7 +41,7 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
         accessibilityLabel="Show the queue"
         testID="player-artwork"
       >
-        <Image source={{ uri: picture }} style={styles.pictureImage} />
+        <Image source={{ uri: picture }} style={styles.pictureImage} aria-hidden />
         <Icon name="queue-music" size={20} color={vars.white} style={styles.pictureIcon} />
       </Pressable>
       <Pressable onPress={onPress} style={styles.texts} accessibilityRole="button" testID="player-texts">

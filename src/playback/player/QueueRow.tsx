@@ -62,7 +62,8 @@ export const QueueRow = memo(function QueueRow({
           {track.artist}
         </Text>
       </Pressable>
-      <Pressable onPress={open} disabled={!open} style={styles.time}>
+      {/* A wider place to open the song; the open button beside it is the one screen readers and the keyboard meet. */}
+      <Pressable onPress={open} disabled={!open} style={styles.time} accessible={false} focusable={false}>
         <Text style={styles.timeText}>{timeText(track.duration)}</Text>
       </Pressable>
       {rightIcon ? (

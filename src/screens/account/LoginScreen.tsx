@@ -127,7 +127,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
               testID="login-sign-up"
             />
             {isProcessing ? (
-              <ActivityIndicator size="large" color={vars.white} style={styles.spinner} testID="login-spinner" />
+              <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.white} style={styles.spinner} testID="login-spinner" />
             ) : null}
           </View>
         </ScrollView>

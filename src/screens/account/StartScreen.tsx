@@ -38,7 +38,7 @@ export function StartScreen({ navigation }: { navigation: NavigationProp<ParamLi
   return (
     <View style={styles.panel} testID="start-screen">
       <Text style={textStyles.headline}>Loading...</Text>
-      <ActivityIndicator size="large" color={vars.mostlyWhite} style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.mostlyWhite} style={styles.spinner} />
     </View>
   );
 }

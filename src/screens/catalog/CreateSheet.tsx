@@ -50,7 +50,7 @@ export function CreateSheet({ isVisible, onClose, catalog, isIdea = false }: Cre
 
   const dialog = DIALOGS[chosen ?? (isIdea ? 'idea' : 'song')];
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="create-sheet">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel="Create" testID="create-sheet">
       {isIdea ? (
         <MenuItem title="New idea" leftIconName="music-note" onPress={() => choose('idea')} testID="create-idea" />
       ) : (

@@ -93,7 +93,7 @@ export const SongRow = memo(function SongRow({
       onMenuPress={onMenuPress}
       testID={testID}
     >
-      <PlayButton songId={songId} type={kind} playlistTitle={playlistTitle} />
+      <PlayButton songId={songId} type={kind} title={song.title} playlistTitle={playlistTitle} />
     </ListRow>
   );
 });

@@ -35,11 +35,17 @@ export const NotificationCard = memo(function NotificationCard({ id, isRead, onO
       <Pressable
         style={styles.card}
         onLongPress={isRead ? undefined : () => onMarkAsRead(notification)}
+        // A card groups what happened with the item it happened to; screen readers mark it read by its action.
+        role="group"
+        accessibilityActions={isRead ? [] : [{ name: 'longpress', label: 'Mark as read' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress' && !isRead) onMarkAsRead(notification);
+        }}
         accessibilityLabel={`${contactName(notification)} ${notification.event ?? ''}`}
         testID={`notification-${id}-card`}
       >
         <View style={styles.top}>
-          {hasPicture ? <Image source={{ uri: pictureUri(notification.contact_image!) }} style={styles.picture} /> : null}
+          {hasPicture ? <Image source={{ uri: pictureUri(notification.contact_image!) }} style={styles.picture} aria-hidden /> : null}
           <View style={styles.who}>
             <Text style={styles.contact} numberOfLines={1}>
               {contactName(notification)}

@@ -78,9 +78,9 @@ function BatchDownloadCard({ onClose }: { onClose: () => void }) {
 
   const isSettled = look.isDone || look.isError;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent aria-label={look.title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="batch-download-dialog">
+        <View style={styles.card} testID="batch-download-dialog">
           {isSettled ? (
             <>
               <Text style={styles.heading} role="heading">
@@ -93,7 +93,7 @@ function BatchDownloadCard({ onClose }: { onClose: () => void }) {
             </>
           ) : (
             <View style={styles.progressRow}>
-              <ActivityIndicator color={vars.blue} />
+              <ActivityIndicator accessibilityLabel="Downloading" color={vars.blue} />
               <View style={styles.progressText}>
                 <Text style={styles.title}>{look.title}</Text>
                 {look.subtitle ? <Text style={styles.subtitle}>{look.subtitle}</Text> : null}

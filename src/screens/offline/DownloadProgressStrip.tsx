@@ -45,7 +45,7 @@ export function DownloadProgressStrip() {
   return (
     <View style={styles.strip} testID="download-progress-strip">
       <View style={styles.icon}>
-        {look.kind === 'downloading' ? <ActivityIndicator color={vars.blue} /> : null}
+        {look.kind === 'downloading' ? <ActivityIndicator accessibilityLabel="Downloading" color={vars.blue} /> : null}
         {look.kind === 'done' ? <Icon name="check-circle" size={24} color={GREEN} /> : null}
         {look.kind === 'error' ? <Icon name="error" size={24} color={vars.red} /> : null}
       </View>

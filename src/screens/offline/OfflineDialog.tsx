@@ -28,9 +28,9 @@ export function OfflineDialog({ openOfflineSongs, isOnOfflineScreens = false }: 
     openOfflineSongs();
   };
   return (
-    <Modal transparent visible={isShown} animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal transparent visible={isShown} animationType="fade" onRequestClose={dismiss} statusBarTranslucent aria-label={OFFLINE_DIALOG_TITLE}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="offline-dialog">
+        <View style={styles.card} testID="offline-dialog">
           <Text style={styles.title} role="heading">
             {OFFLINE_DIALOG_TITLE}
           </Text>

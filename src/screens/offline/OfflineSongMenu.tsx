@@ -20,7 +20,7 @@ export interface OfflineSongMenuProps {
 export function OfflineSongMenu({ record, isVisible, onClose, onToggle }: OfflineSongMenuProps) {
   const isKept = useAppSelector((state: RootState) => state.offlineRecordings.songIds.includes(record.song_id));
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="offline-song-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${record.song_media_title ?? ''}`} testID="offline-song-menu">
       <MenuHeading
         title={record.song_media_title ?? ''}
         subTitle={artistAndAlbum(record.song_media_artist, record.song_media_album)}

@@ -36,6 +36,7 @@ export const OfflineSongRow = memo(function OfflineSongRow({ record, isLast, has
         mediaId={record.id}
         song={record}
         type="OFFLINE_RECORDINGS"
+        title={record.song_media_title}
         playlistTitle={record.song_media_title ?? ''}
         onRef={keepHandle}
       />

@@ -76,7 +76,7 @@ export function ChangeEmailScreen({ navigation }: { navigation: NativeStackNavig
           onChangeText={typed(setConfirmation)}
           testID="change-email-confirm"
         />
-        {isProcessing ? <ActivityIndicator size="large" color={vars.white} testID="change-email-spinner" /> : null}
+        {isProcessing ? <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.white} testID="change-email-spinner" /> : null}
       </ScrollView>
     </View>
   );

@@ -93,6 +93,7 @@ export function DetailsView({
           height={SHARE_ROW_HEIGHT}
           hasMenu
           menuButtonIcon="chevron-right"
+          menuLabel="Choose the save location"
           onPress={onPickLocation}
           onMenuPress={onPickLocation}
           testID="share-location-row"

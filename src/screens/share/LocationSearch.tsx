@@ -26,6 +26,7 @@ export function LocationSearch({ kind, pickedId, onPick }: LocationSearchProps) 
           style={styles.input}
           value={search.searchText}
           placeholder={`Search ${kind === 'folder' ? 'playlist folders' : 'songs'}`}
+          accessibilityLabel={`Search ${kind === 'folder' ? 'playlist folders' : 'songs'}`}
           placeholderTextColor={vars.placeholderGrey}
           returnKeyType="done"
           autoFocus
@@ -54,7 +55,7 @@ export function LocationSearch({ kind, pickedId, onPick }: LocationSearchProps) 
             testID={`share-search-row-${item.id}`}
           />
         )}
-        ListFooterComponent={search.hasMorePages ? <ActivityIndicator style={styles.more} color={vars.grey} /> : null}
+        ListFooterComponent={search.hasMorePages ? <ActivityIndicator accessibilityLabel="Loading" style={styles.more} color={vars.grey} /> : null}
       />
     </View>
   );

@@ -52,6 +52,7 @@ export function SaveAsView({ file, canAccessIdeas, onClose, onChoose }: SaveAsVi
             height={SHARE_ROW_HEIGHT}
             hasMenu
             menuButtonIcon="chevron-right"
+            menuLabel={`Save as ${choice.title}`}
             onPress={choose}
             onMenuPress={choose}
             testID={`share-choice-${choice.title}`}

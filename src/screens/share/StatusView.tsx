@@ -30,7 +30,7 @@ function StatusViewBody({ isProcessing, isDone, isError, title, subtitle, progre
       {isProcessing ? (
         <>
           <View style={styles.row}>
-            <ActivityIndicator color={vars.grey} />
+            <ActivityIndicator accessibilityLabel="Loading" color={vars.grey} />
             <Text style={styles.processing} testID="share-status-text">
               {detail ? `${title} ${detail}` : title}
             </Text>

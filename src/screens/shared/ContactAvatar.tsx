@@ -33,12 +33,13 @@ export function ContactAvatar({ contact, size = 40, style }: ContactAvatarProps)
         source={{ uri: look.uri }}
         style={[circle, styles.picture, style as object]}
         accessibilityIgnoresInvertColors
+        aria-hidden
         testID="contact-avatar-picture"
       />
     );
   }
   return (
-    <View style={[circle, styles.initials, { backgroundColor: look.color }, style]} testID="contact-avatar-initials">
+    <View style={[circle, styles.initials, { backgroundColor: look.color }, style]} aria-hidden testID="contact-avatar-initials">
       <Text style={[styles.letters, { fontSize: size * 0.4 }]}>{look.letters}</Text>
     </View>
   );

@@ -46,10 +46,10 @@ export function InputDialog({
     onConfirm(typed);
   };
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} statusBarTranslucent aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.centre} pointerEvents="box-none">
-          <View style={styles.card} testID={testID} role="dialog" aria-modal>
+          <View style={styles.card} testID={testID}>
             <Text style={styles.title} role="heading">
               {title}
             </Text>
@@ -80,7 +80,7 @@ export function InputDialog({
         </View>
         {/* After the card, so the card's field comes first: the modal's focus trap gives the
             keyboard to the first control it finds. Drawn under the card all the same. */}
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close dialog" testID={`${testID}-backdrop`} />
+        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Close dialog" testID={`${testID}-backdrop`} />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -24,7 +24,7 @@ export interface ListRowProps<T extends ListRowItem> {
   hideDivider?: boolean;
   hasMenu?: boolean;
   menuButtonIcon?: string;
-  /** What the menu button does, for people who do not see its icon. */
+  /** What the menu button does, for people who do not see its icon; by default "More options for" the title. */
   menuLabel?: string;
   rightIcon?: string;
   rightIconColor?: string;
@@ -51,7 +51,7 @@ function ListRowView<T extends ListRowItem>({
   hideDivider = false,
   hasMenu = false,
   menuButtonIcon = 'more-horiz',
-  menuLabel = 'Menu',
+  menuLabel,
   rightIcon,
   rightIconColor = vars.grey,
   hasMediaPlayer = false,
@@ -65,10 +65,11 @@ function ListRowView<T extends ListRowItem>({
 }: ListRowProps<T>) {
   const hasLeft = hasMediaPlayer || Boolean(icon);
   const isCompact = height === ROW_HEIGHT;
+  const title = rowTitle(item);
   return (
     <View style={[styles.row, { height }]} testID={testID}>
       {isUnseen ? (
-        <Icon name="circle" size={8} color={UNSEEN_DOT} style={[styles.unseen, { top: isCompact ? 25 : 33 }]} testID="unseen-dot" />
+        <Icon name="circle" size={8} color={UNSEEN_DOT} style={[styles.unseen, { top: isCompact ? 25 : 33 }]} accessibilityLabel="New" testID="unseen-dot" />
       ) : null}
       {hasLeft ? (
         <View style={styles.left}>{hasMediaPlayer ? children : <Icon name={icon} size={24} color={iconColor} />}</View>
@@ -81,12 +82,12 @@ function ListRowView<T extends ListRowItem>({
           testID={testID ? `${testID}-press` : undefined}
         >
           <Text style={[styles.title, { fontSize: isCompact ? 14 : 16 }]} numberOfLines={1}>
-            {rowTitle(item)}
+            {title}
           </Text>
           {subTitle || isOffline ? (
             <View style={styles.subTitleLine}>
               {isOffline ? (
-                <Icon name="cloud-download" size={14} color={vars.lightBlue} style={styles.offline} testID="row-offline" />
+                <Icon name="cloud-download" size={14} color={vars.lightBlue} style={styles.offline} accessibilityLabel="Downloaded" testID="row-offline" />
               ) : null}
               <Text style={styles.subTitle} numberOfLines={1}>
                 {subTitle}
@@ -100,7 +101,7 @@ function ListRowView<T extends ListRowItem>({
             name={menuButtonIcon || 'more-horiz'}
             color={vars.grey}
             onPress={() => onMenuPress?.(item)}
-            accessibilityLabel={menuLabel}
+            accessibilityLabel={menuLabel ?? `More options for ${title}`}
             style={styles.menu}
             testID={testID ? `${testID}-menu` : undefined}
           />

@@ -7,7 +7,7 @@ export function LoadingView({ message }: { message: string }) {
   return (
     <View style={styles.view} testID="loading-view" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
-      <ActivityIndicator size="large" color={vars.blue} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.blue} />
     </View>
   );
 }

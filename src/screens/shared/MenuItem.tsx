@@ -78,7 +78,11 @@ export function MenuItem({
         style={({ pressed }) => [styles.press, { opacity: pressed && (!disabled || hasDisabledAlert) ? 0.6 : 1 }]}
         // An item that explains itself stays pressable, and so is not announced as disabled.
         disabled={disabled && !hasDisabledAlert}
-        accessibilityRole="button"
+        // With a switch, the switch is the one control screen readers and the keyboard meet (named
+        // by the title, with its state); the row only widens where a finger may flip it.
+        accessible={!hasSwitch}
+        focusable={!hasSwitch}
+        accessibilityRole={hasSwitch ? undefined : 'button'}
         testID={testID}
       >
         {leftIconName ? (

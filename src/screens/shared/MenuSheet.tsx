@@ -13,6 +13,8 @@ export interface MenuSheetProps {
   isVisible: boolean;
   onClose: () => void;
   children?: ReactNode;
+  /** The sheet's name for screen readers, which announce it as a dialog: "Options for Silver Echoes". */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ export interface MenuSheetProps {
  * A white panel that slides up from the bottom over a dark backdrop; a tap on the backdrop
  * (or the phone's back button) calls `onClose`. It stays drawn while it slides away.
  */
-export function MenuSheet({ isVisible, onClose, children, testID }: MenuSheetProps) {
+export function MenuSheet({ isVisible, onClose, children, accessibilityLabel, testID }: MenuSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isShown, setIsShown] = useState(isVisible);
@@ -43,7 +45,7 @@ export function MenuSheet({ isVisible, onClose, children, testID }: MenuSheetPro
   if (!isShown) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={accessibilityLabel}>
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable

@@ -63,7 +63,7 @@ export function MoreSpinner({ hasMore }: { hasMore: boolean }) {
   if (!hasMore) return null;
   return (
     <View style={styles.more} testID="paged-list-more">
-      <ActivityIndicator size="large" color={vars.grey} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.grey} />
     </View>
   );
 }

@@ -7,12 +7,12 @@ const BACKDROP = 'rgba(0,0,0,0.85)';
 /** A cover over the whole screen while the service works on the shown item; it takes no input. */
 export function ProcessingOverlay({ isVisible }: { isVisible: boolean }) {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => undefined} statusBarTranslucent aria-label="Processing">
       <View style={styles.cover} testID="processing-overlay" accessibilityLiveRegion="polite">
         <Text style={styles.headline} role="heading">
           Processing...
         </Text>
-        <ActivityIndicator size="large" color={vars.white} />
+        <ActivityIndicator accessibilityLabel="Processing" size="large" color={vars.white} />
       </View>
     </Modal>
   );

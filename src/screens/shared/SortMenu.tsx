@@ -15,7 +15,7 @@ export interface SortMenuProps {
 /** The sort choices of a list; the current one shows its direction. */
 export function SortMenu({ isVisible, items, currentSort, sortAsc, onPress, onClose }: SortMenuProps) {
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="sort-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel="Sort by" testID="sort-menu">
       {items.map((option) => {
         const isCurrent = option.key === currentSort;
         return (

@@ -28,7 +28,7 @@ export const SharedRow = memo(function SharedRow({ item, isLast, onSelect }: Sha
       onMenuPress={onSelect}
       testID={`shared-row-${sharedKey(item)}`}
     >
-      {isSong ? <PlayButton songId={item.type_id} song={item.song} type="CATALOG" playlistTitle={SHARED_QUEUE_TITLE} /> : null}
+      {isSong ? <PlayButton songId={item.type_id} song={item.song} type="CATALOG" title={item.title} playlistTitle={SHARED_QUEUE_TITLE} /> : null}
     </ListRow>
   );
 });

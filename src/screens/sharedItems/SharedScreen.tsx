@@ -238,7 +238,7 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
         }}
         onClose={() => setShowSortMenu(false)}
       />
-      <MenuSheet isVisible={selected !== null} onClose={() => setSelected(null)} testID="shared-item-sheet">
+      <MenuSheet isVisible={selected !== null} onClose={() => setSelected(null)} accessibilityLabel={`Options for ${selected?.title ?? ''}`} testID="shared-item-sheet">
         <MenuItem
           title="Move to primary catalog"
           leftIconName="folder-move"

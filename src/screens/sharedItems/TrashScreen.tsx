@@ -151,7 +151,7 @@ export function TrashScreen({ navigation }: TrashScreenProps) {
         }}
         onClose={() => setShowSortMenu(false)}
       />
-      <MenuSheet isVisible={showFilterMenu} onClose={() => setShowFilterMenu(false)} testID="trash-filter-menu">
+      <MenuSheet isVisible={showFilterMenu} onClose={() => setShowFilterMenu(false)} accessibilityLabel="Filter deleted items" testID="trash-filter-menu">
         <MenuHeading title="Filter deleted items" icon="filter-list" iconColor={vars.grey} />
         <MenuItem
           title="Show all items"

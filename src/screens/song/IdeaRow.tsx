@@ -57,7 +57,7 @@ export const IdeaRow = memo(function IdeaRow({ ideaId, isLast, onPress, onMenuPr
       onMenuPress={onMenuPress}
       testID={testID}
     >
-      <PlayButton songId={ideaId} song={idea} type="IDEAS" playlistTitle={IDEAS_QUEUE_TITLE} onRef={keepHandle} />
+      <PlayButton songId={ideaId} song={idea} type="IDEAS" title={idea.title} playlistTitle={IDEAS_QUEUE_TITLE} onRef={keepHandle} />
     </ListRow>
   );
 });

@@ -31,7 +31,7 @@ export function PublishingTab({ songId }: { songId: Id }) {
   if (isLoading) {
     return (
       <View style={styles.centre} testID="publishing-loading">
-        <ActivityIndicator color={vars.blue} />
+        <ActivityIndicator accessibilityLabel="Loading" color={vars.blue} />
         <Text style={styles.loading}>Loading...</Text>
       </View>
     );

@@ -48,6 +48,7 @@ export const RecordingRow = memo(function RecordingRow({ item, mediaId, isLast, 
         mediaId={mediaId}
         song={item}
         type="RECORDINGS"
+        title={mediaTitle(media)}
         playlistTitle={item.title ?? ''}
         onRef={keepHandle}
       />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { vars } from '..';
@@ -11,20 +11,27 @@ export interface IconProps {
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the icon tells by itself (a downloaded mark); without it the icon is decoration, hidden from screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One icon vocabulary for every screen: the app's own glyphs first, then Material Icons. */
-export function Icon({ name = '', size = 24, color = vars.grey, style, testID }: IconProps) {
+export function Icon({ name = '', size = 24, color = vars.grey, style, accessibilityLabel, testID }: IconProps) {
+  // A glyph's private-use character or drawing would otherwise be read out, or join the name of
+  // the button it stands in.
+  const shown = accessibilityLabel ? ({ role: 'img', 'aria-label': accessibilityLabel } as const) : ({ 'aria-hidden': true } as const);
   const own = findOwnIcon(name);
   if (own) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 1024 1024" style={style} testID={testID}>
-        <Path d={own.icon.paths.join(' ')} fill={color} fillRule="evenodd" />
-      </Svg>
+      <View style={style} testID={testID} {...shown}>
+        <Svg width={size} height={size} viewBox="0 0 1024 1024">
+          <Path d={own.icon.paths.join(' ')} fill={color} fillRule="evenodd" />
+        </Svg>
+      </View>
     );
   }
-  return <MaterialIcons name={name as MaterialName} size={size} color={color} style={style} testID={testID} />;
+  return <MaterialIcons name={name as MaterialName} size={size} color={color} style={style} testID={testID} {...shown} />;
 }

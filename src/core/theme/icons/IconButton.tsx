@@ -12,6 +12,9 @@ export interface IconButtonProps {
   disabled?: boolean;
   /** What the button does, for screen readers and tests: the icon alone names nothing. */
   accessibilityLabel: string;
+  /** A tab of a tab bar is announced as a tab, with whether it is the one shown. */
+  accessibilityRole?: 'button' | 'tab';
+  selected?: boolean;
   testID?: string;
 }
 
@@ -24,15 +27,17 @@ export function IconButton({
   style,
   disabled = false,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  selected,
   testID,
 }: IconButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, selected }}
       hitSlop={8}
       style={[styles.button, { opacity: disabled ? 0.6 : 1 }, style]}
       testID={testID}

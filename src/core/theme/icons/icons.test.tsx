@@ -70,8 +70,22 @@ describe('icon set', () => {
         <Icon name="folder" size={18} color="#123456" testID="material" />
       </>,
     );
-    expect(screen.queryByText('account-circle')).toBeNull();
-    expect(screen.getByText('folder')).toBeTruthy();
+    expect(screen.queryByText('account-circle', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('folder', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('keeps an icon from screen readers unless it is named, when it is a picture of that name', () => {
+    render(
+      <>
+        <Icon name="folder" testID="decoration" />
+        <Icon name="cloud-download" accessibilityLabel="Downloaded" />
+        <Icon name="account-circle" accessibilityLabel="Account" />
+      </>,
+    );
+    expect(screen.queryByTestId('decoration')).toBeNull();
+    expect(screen.getByTestId('decoration', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Downloaded' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Account' })).toBeTruthy();
   });
 
   it('ignores presses and dims while disabled', () => {

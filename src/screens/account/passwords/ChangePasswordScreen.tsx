@@ -122,7 +122,7 @@ export function ChangePasswordScreen({ navigation, route }: { navigation: Naviga
             error={errorOf('confirmPassword')}
             testID="change-password-confirm"
           />
-          {isProcessing ? <ActivityIndicator size="large" color={vars.white} testID="change-password-spinner" /> : null}
+          {isProcessing ? <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.white} testID="change-password-spinner" /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

@@ -43,7 +43,7 @@ export function ResetPasswordScreen({ navigation }: { navigation: NavigationProp
           testID="reset-username-email"
         />
         <Text style={styles.text}>To reset your password, enter the email or username you use to sign into Tunecrate</Text>
-        {isProcessing ? <ActivityIndicator size="large" color={vars.white} /> : null}
+        {isProcessing ? <ActivityIndicator accessibilityLabel="Sending" size="large" color={vars.white} /> : null}
       </ScrollView>
     </View>
   );

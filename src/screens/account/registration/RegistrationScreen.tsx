@@ -118,7 +118,7 @@ export function RegistrationScreen({ navigation }: { navigation: NavigationProp<
             <Text style={[styles.caption, styles.link]}>TuneCrate Terms of Use</Text>
           </Pressable>
         </View>
-        {isProcessing ? <ActivityIndicator size="large" color={vars.white} testID="registration-spinner" /> : null}
+        {isProcessing ? <ActivityIndicator accessibilityLabel="Loading" size="large" color={vars.white} testID="registration-spinner" /> : null}
       </ScrollView>
     </View>
   );

@@ -35,7 +35,7 @@ export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, 
   };
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="catalog-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${catalog.title ?? ''}`} testID="catalog-menu">
       <MenuItem
         title="Retitle playlist"
         leftIconName="rename-box"

@@ -45,7 +45,7 @@ export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember,
   };
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={() => onClose()} testID="folder-menu">
+    <MenuSheet isVisible={isVisible} onClose={() => onClose()} accessibilityLabel={`Options for ${catalog.title ?? ''}`} testID="folder-menu">
       <MenuHeading title={catalog.title ?? ''} subTitle={isSearch ? undefined : path(catalog.id, catalogsById)} />
       <MenuItem
         title="Share link, streaming only"

@@ -13,7 +13,7 @@ export interface ShareMenuProps {
 /** Share links and members of a folder or a song. Copying a link leaves the menu open. */
 export function ShareMenu({ item, isVisible, onClose, onAddMember }: ShareMenuProps) {
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="share-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel="Share" testID="share-menu">
       <MenuItem
         title="Share link, streaming only"
         leftIconName="link"

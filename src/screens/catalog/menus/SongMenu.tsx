@@ -74,7 +74,7 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={() => onClose()} testID="song-menu">
+    <MenuSheet isVisible={isVisible} onClose={() => onClose()} accessibilityLabel={`Options for ${title}`} testID="song-menu">
       {isReadOnly ? <ViewOnlyNotice /> : null}
       <DownloadProgressStrip />
       <MenuHeading title={title} subTitle={catalog === undefined ? undefined : path(catalog, catalogsById)} />

@@ -33,7 +33,7 @@ function SongResult({ song, isLast, searchItems, onPress, onMenu }: { song: Song
       onMenuPress={onMenu}
       testID={`search-song-${song.id}`}
     >
-      <PlayButton song={song} songId={song.id} type="SEARCH" playlistTitle={song.title ?? ''} searchItems={searchItems} />
+      <PlayButton song={song} songId={song.id} type="SEARCH" title={song.title} playlistTitle={song.title ?? ''} searchItems={searchItems} />
     </ListRow>
   );
 }

@@ -41,7 +41,7 @@ export function SmartPlaylistMenu({ smartPlaylist, isVisible, onClose, onDelete 
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="smart-playlist-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${smartPlaylist.title ?? ''}`} testID="smart-playlist-menu">
       <MenuItem title="Retitle smart playlist" leftIconName="rename-box" onPress={() => setIsRetitling(true)} testID="menu-retitle" />
       <MenuItem title="Delete smart playlist" leftIconName="delete" hasDivider onPress={confirmDelete} testID="menu-delete" />
       <RetitleDialog

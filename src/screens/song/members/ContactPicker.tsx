@@ -134,7 +134,7 @@ export function ContactPicker({ clearSignal, onSelect, onUnselect, onPermissionC
           </View>
         )}
         {isSearching ? (
-          <ActivityIndicator size="small" color={vars.grey} style={styles.selector} testID="contact-searching" />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={vars.grey} style={styles.selector} testID="contact-searching" />
         ) : (
           <Pressable
             style={styles.selector}
@@ -150,11 +150,11 @@ export function ContactPicker({ clearSignal, onSelect, onUnselect, onPermissionC
       </View>
       {noResults ? <Text style={styles.noResults}>No results found</Text> : null}
       {results.map((contact) => (
-        <Pressable key={contact.id} style={styles.result} onPress={() => choose(contact)} accessibilityRole="button" testID={`contact-result-${contact.id}`}>
+        <Pressable key={contact.id} style={styles.result} onPress={() => choose(contact)} accessibilityRole="button" accessibilityLabel={contact.full_name ?? contact.email ?? ''} testID={`contact-result-${contact.id}`}>
           <ContactIdentity contact={contact} avatarSize={36} />
         </Pressable>
       ))}
-      <MenuSheet isVisible={showPermissions} onClose={() => setShowPermissions(false)} testID="permission-menu">
+      <MenuSheet isVisible={showPermissions} onClose={() => setShowPermissions(false)} accessibilityLabel="Rights" testID="permission-menu">
         {PERMISSIONS.map((option) => (
           <MenuItem
             key={option}

@@ -19,7 +19,7 @@ export interface MemberSheetProps {
 export function MemberSheet({ member, word, onClose, onPermission, onRemove }: MemberSheetProps) {
   const contact = member?.contact;
   return (
-    <MenuSheet isVisible={member !== null} onClose={onClose} testID="member-sheet">
+    <MenuSheet isVisible={member !== null} onClose={onClose} accessibilityLabel="Member rights" testID="member-sheet">
       {member && contact ? (
         <>
           <View style={styles.heading}>

@@ -63,7 +63,7 @@ export function IdeaMenu({ isVisible, idea, isMedia = false, media, onClose, onC
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="idea-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${shownTitle}`} testID="idea-menu">
       <DownloadProgressStrip />
       <MenuHeading title={idea.title ?? ''} icon="lightbulb-outline" />
       <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={hasDownloadablePrimary(idea)} onToggle={onToggleOffline} />

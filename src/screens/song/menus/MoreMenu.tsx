@@ -71,7 +71,7 @@ export function MoreMenu({
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="more-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${song.title ?? ''}`} testID="more-menu">
       {isReadOnly ? <ViewOnlyNotice /> : null}
       <DownloadProgressStrip />
       <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={hasDownloadablePrimary(song)} onToggle={onToggleOffline} />

@@ -70,7 +70,7 @@ export function RecordingMenu({ isVisible, song: openedSong, media: openedMedia,
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} testID="recording-menu">
+    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${title}`} testID="recording-menu">
       <MenuHeading title={title} subTitle={artistAndAlbum(media.artist, media.album)} icon={recordingIcon(media)} />
       {media.type === 'file' ? (
         <MenuItem
