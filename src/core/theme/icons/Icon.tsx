@@ -22,7 +22,7 @@ type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 export function Icon({ name = '', size = 24, color = vars.grey, style, accessibilityLabel, testID }: IconProps) {
   // A glyph's private-use character or drawing would otherwise be read out, or join the name of
   // the button it stands in.
-  const shown = accessibilityLabel ? ({ role: 'img', 'aria-label': accessibilityLabel } as const) : ({ 'aria-hidden': true } as const);
+  const shown = accessibilityLabel ? ({ accessible: true, role: 'img', 'aria-label': accessibilityLabel } as const) : ({ 'aria-hidden': true } as const);
   const own = findOwnIcon(name);
   if (own) {
     return (
