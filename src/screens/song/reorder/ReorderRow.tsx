@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { fontFamilies, textStyles, vars } from '../../../core/theme';
@@ -8,24 +8,38 @@ import { Icon, IconButton } from '../../../core/theme/icons';
 export const REORDER_ROW_HEIGHT = 56;
 export const REMOVE_BUTTON_WIDTH = 82;
 const DRAGGED_BACKGROUND = 'rgba(0,127,191,0.1)';
+const MOVE_UP = { name: 'moveUp', label: 'Move up' } as const;
+const MOVE_DOWN = { name: 'moveDown', label: 'Move down' } as const;
 
 export interface ReorderRowProps {
   title: string;
   subtitle: string;
+  /** The row's place in the shown order. */
+  index: number;
   isLast: boolean;
   isDragged: boolean;
   isReadOnly: boolean;
   /** Picks the row up; called after the press has been held. */
   onPickUp: () => void;
+  /** Moves the row one place up (-1) or down (1): the screen reader's way to reorder without a drag. */
+  onMoveBy: (step: -1 | 1) => void;
   /** Asks to remove the item; `close` folds a swiped row back first. */
   onRemove: (close: () => void) => void;
   testID: string;
 }
 
-/** A row that is picked up after a held press, and swiped left to uncover "Remove". */
-export const ReorderRow = memo(function ReorderRow({ title, subtitle, isLast, isDragged, isReadOnly, onPickUp, onRemove, testID }: ReorderRowProps) {
+/**
+ * A row that is picked up after a held press, and swiped left to uncover "Remove". Screen readers
+ * move it with its "Move up" and "Move down" actions, and reach "Remove" by the button at its left.
+ */
+export const ReorderRow = memo(function ReorderRow({ title, subtitle, index, isLast, isDragged, isReadOnly, onPickUp, onMoveBy, onRemove, testID }: ReorderRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const close = () => swipeable.current?.close();
+  const moves = [...(index > 0 ? [MOVE_UP] : []), ...(isLast ? [] : [MOVE_DOWN])];
+  const act = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === MOVE_UP.name && index > 0) onMoveBy(-1);
+    if (event.nativeEvent.actionName === MOVE_DOWN.name && !isLast) onMoveBy(1);
+  };
   return (
     <ReanimatedSwipeable
       ref={swipeable}
@@ -53,6 +67,8 @@ export const ReorderRow = memo(function ReorderRow({ title, subtitle, isLast, is
           delayLongPress={300}
           accessibilityRole="button"
           accessibilityLabel={`${title}: hold to move`}
+          accessibilityActions={moves}
+          onAccessibilityAction={act}
           testID={`${testID}-handle`}
         >
           <View style={styles.text}>

@@ -109,6 +109,36 @@ it('saves the dragged order without a removed song, tells the catalog its order,
   expect(navigation.getCurrentRoute()?.name).toBe('Opener');
 });
 
+it('moves a row by its screen reader actions, offering only the moves its place allows, and saves that order', async () => {
+  await showReorder(playlist, { catalogs: { byId: { 9: { id: 9, title: 'Demos', access: 'contributor' } } } });
+  app.transport.on('PUT', '/catalogs/9/songs/sort.json', { status: 204 });
+  const row = (title: string) => screen.getByLabelText(`${title}: hold to move`);
+  const actionsOf = (title: string) => (row(title).props.accessibilityActions as { label: string }[]).map((action) => action.label);
+  expect([actionsOf('A'), actionsOf('B'), actionsOf('D')]).toEqual([['Move down'], ['Move up', 'Move down'], ['Move up']]);
+
+  fireEvent(row('C'), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+  fireEvent(row('C'), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+  fireEvent(row('A'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+  fireEvent(row('D'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+  expect(shownTitles()).toEqual(['C', 'B', 'A', 'D']);
+  expect(actionsOf('C')).toEqual(['Move down']);
+
+  const header = navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } };
+  await act(async () => header.headerRight().props.onPress());
+  await settle();
+  expect(app.transport.requestsTo('PUT', '/catalogs/9/songs/sort.json')[0]?.body).toEqual({ songs: [3, 2, 1, 4] });
+});
+
+it('removes a row without a swipe, by the button screen readers and the keyboard reach', async () => {
+  await showReorder(playlist, { catalogs: { byId: { 9: { id: 9, title: 'Demos', access: 'contributor' } } } });
+  app.transport.on('DELETE', '/catalogs/9/songs.json', { status: 204 });
+  fireEvent.press(screen.getByTestId('reorder-row-3-remove-icon'));
+  expect(screen.getByTestId('reorder-row-3-remove-icon')).toHaveProp('accessibilityLabel', 'Remove C');
+  await act(async () => alertsFake.press('Remove'));
+  await settle();
+  expect(shownTitles()).toEqual(['A', 'B', 'D']);
+});
+
 it.each`
   path                    | leave
   ${'the close button'}   | ${() => fireEvent.press(screen.getByTestId('reorder-close'))}

@@ -279,10 +279,12 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
       <ReorderRow
         title={item.title ?? ''}
         subtitle={subtitleOf(item, context)}
+        index={index}
         isLast={index === ordered.length - 1}
         isDragged={isDragged}
         isReadOnly={isReadOnly}
         onPickUp={pickUp}
+        onMoveBy={(step) => setPending((order) => movedOrder(items, order, index, index + step))}
         onRemove={(close) => remove(item, close)}
         testID={`reorder-row-${item.id}`}
       />
