@@ -133,7 +133,7 @@ test('an inherited member cannot be removed, and the collaborator with view righ
   const second = await openApp(browser, service.url);
   await signIn(second.page, collaborator.login, collaborator.password);
   await waitForCatalogHome(second.page);
-  await second.page.getByRole('button', { name: 'Search', exact: true }).click();
+  await second.page.getByRole('tab', { name: 'Search' }).click();
   await second.page.getByLabel('Search songs & playlist folders').fill(folder.title);
   await second.page.getByTestId(`search-folder-${folder.id}-press`).click({ timeout: 5_000 });
   await second.page.getByTestId('screen-Catalog').waitFor({ timeout: 10_000 });

@@ -148,7 +148,7 @@ test('a streaming link dragged first becomes the primary recording after asking,
   const { page, problems, close } = await openApp(browser, service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('tab', { name: 'Search' }).click();
   await page.getByLabel('Search songs & playlist folders').fill(song.title);
   await page.getByTestId(`search-song-${song.id}-press`).click({ timeout: 5_000 });
   await page.getByRole('heading', { name: song.title, exact: true }).waitFor({ timeout: 10_000 });

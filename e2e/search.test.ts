@@ -42,7 +42,7 @@ function watchSearches(page: Page): string[] {
 async function openSearch(page: Page) {
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('tab', { name: 'Search' }).click();
   await page.getByTestId('screen-Search').waitFor({ timeout: 10_000 });
 }
 

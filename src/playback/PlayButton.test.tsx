@@ -54,7 +54,7 @@ describe('the play button', () => {
     const broken = fileSong(2, { media_references: [{ media: { id: 9, type: 'file', data: 'a.wav', processing_failed: true } }] });
     app = startPlaybackStore({ preload: { songs: songsSlice([fileSong(1), broken, fileSong(3)]) } });
     showButton({ songId: 2, type: 'CATALOG', playlistTitle: 'Demos' });
-    expect(screen.getByText('play-arrow').props.color).toBe(UNPLAYABLE_COLOR);
+    expect(screen.getByText('play-arrow', { includeHiddenElements: true }).props.color).toBe(UNPLAYABLE_COLOR);
     await press('Play');
     expect(app.actions('PLAYLIST_ADD_LIST_TO_QUEUE')).toEqual([]);
 
@@ -143,7 +143,7 @@ describe('the play button', () => {
           <PlayButton songId={songId} type="CATALOG" playlistTitle="Demos" />
         </Provider>,
       );
-    const color = () => screen.getByText('play-arrow').props.color;
+    const color = () => screen.getByText('play-arrow', { includeHiddenElements: true }).props.color;
 
     drawAs(3);
     expect(color()).toBe(PLAYABLE_COLOR);

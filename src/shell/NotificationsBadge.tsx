@@ -26,7 +26,7 @@ export function NotificationsBadge({ color, selected = false, onPress }: Notific
     >
       <Icon name="notifications" size={24} color={color} />
       {text ? (
-        <View style={styles.badge} testID="notifications-badge">
+        <View style={styles.badge} aria-hidden testID="notifications-badge">
           <Text style={styles.count}>{text}</Text>
         </View>
       ) : null}

@@ -58,8 +58,10 @@ describe('notifications badge', () => {
         <NotificationsBadge color="#FFF" onPress={onPress} />
       </Provider>,
     );
-    fireEvent.press(screen.getByTestId('tab-notifications'));
-    expect(screen.getByText('99+')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Notifications, 99+ unread', selected: false }));
+    // The count is told by the tab's name; the drawn badge is not read a second time.
+    expect(screen.queryByText('99+')).toBeNull();
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
     expect(onPress).toHaveBeenCalled();
   });
 });
@@ -78,6 +80,9 @@ describe('tab bar', () => {
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 
     act(() => NavigationService.setRoute('Search'));
+    // Screen readers hear three tabs, the shown one selected.
+    const tabs = screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+    expect(tabs).toEqual([['Home', false], ['Search', true], ['Notifications', false]]);
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('tab-notifications'));
 

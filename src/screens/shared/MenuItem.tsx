@@ -71,6 +71,7 @@ export function MenuItem({
   };
 
   const color = (own: string) => (disabled ? vars.disabled : own);
+  const isRowControl = !hasSwitch || (disabled && hasDisabledAlert);
   return (
     <View style={[styles.item, hasDivider && styles.divider]}>
       <Pressable
@@ -79,10 +80,11 @@ export function MenuItem({
         // An item that explains itself stays pressable, and so is not announced as disabled.
         disabled={disabled && !hasDisabledAlert}
         // With a switch, the switch is the one control screen readers and the keyboard meet (named
-        // by the title, with its state); the row only widens where a finger may flip it.
-        accessible={!hasSwitch}
-        focusable={!hasSwitch}
-        accessibilityRole={hasSwitch ? undefined : 'button'}
+        // by the title, with its state); the row only widens where a finger may flip it. A locked
+        // switch that explains itself leaves the row as the button that explains.
+        accessible={isRowControl}
+        focusable={isRowControl}
+        accessibilityRole={isRowControl ? 'button' : undefined}
         testID={testID}
       >
         {leftIconName ? (
@@ -90,7 +92,7 @@ export function MenuItem({
         ) : (
           <View style={indentTitle ? styles.indent : styles.noIndent} />
         )}
-        <Text style={[styles.title, { color: color(vars.black) }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: color(vars.black) }]} numberOfLines={1} aria-hidden={!isRowControl}>
           {title}
         </Text>
         {rightIconName && !hasSwitch ? <Icon name={rightIconName} size={24} color={color(rightIconColor)} /> : null}

@@ -34,6 +34,7 @@ export function ExpandButton({ isExpanded, onPress, testID }: { isExpanded: bool
       color={vars.grey}
       onPress={onPress}
       accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+      expanded={isExpanded}
       testID={testID}
     />
   );

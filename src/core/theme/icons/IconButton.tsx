@@ -15,6 +15,8 @@ export interface IconButtonProps {
   /** A tab of a tab bar is announced as a tab, with whether it is the one shown. */
   accessibilityRole?: 'button' | 'tab';
   selected?: boolean;
+  /** For a button that opens and closes a section: whether it is open. */
+  expanded?: boolean;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function IconButton({
   accessibilityLabel,
   accessibilityRole = 'button',
   selected,
+  expanded,
   testID,
 }: IconButtonProps) {
   return (
@@ -37,7 +40,7 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled, selected, expanded }}
       hitSlop={8}
       style={[styles.button, { opacity: disabled ? 0.6 : 1 }, style]}
       testID={testID}

@@ -44,6 +44,7 @@ const hasItem = (name: string) => screen.queryByRole('button', { name }) !== nul
 const downloadSwitch = () => screen.getByRole('switch', { name: 'Download primary recording' });
 const isDisabled = (name: string) => item(name).props.accessibilityState?.disabled === true;
 const isSwitchLocked = () => downloadSwitch().props.disabled === true;
+const flipDownload = () => fireEvent(downloadSwitch(), 'valueChange', !downloadSwitch().props.value);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lets the workers' promises settle while the clock stands still. */
 async function drainWorkers() {
@@ -85,7 +86,7 @@ describe('song menu', () => {
     const handlers = showSongMenu({ song: fileSong({ access: 'viewer' }) });
     expect(screen.getByText('View-only. You cannot edit this song')).toBeTruthy();
     expect(['Retitle song', 'Remove from playlist', 'Delete song'].map(isDisabled)).toEqual([true, true, true]);
-    expect(['Share link, streaming only', 'Add to playlist folder', 'Download primary recording'].map(isDisabled)).toEqual([false, false, false]);
+    expect(['Share link, streaming only', 'Add to playlist folder'].map(isDisabled)).toEqual([false, false]);
     expect(isSwitchLocked()).toBe(false);
 
     fireEvent.press(item('Retitle song'));
@@ -103,7 +104,7 @@ describe('song menu', () => {
     expect(handlers.onClose).toHaveBeenCalledWith();
     expect(handlers.onAddToFolder).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(item('Download primary recording'));
+    flipDownload();
     await wait(500);
     expect(handlers.onToggleOffline).toHaveBeenCalledTimes(1);
   });
@@ -128,9 +129,9 @@ describe('song menu', () => {
 
   it('toggles the download once for two presses 100 ms apart', async () => {
     const handlers = showSongMenu();
-    fireEvent.press(item('Download primary recording'));
+    flipDownload();
     await wait(100);
-    fireEvent.press(item('Download primary recording'));
+    flipDownload();
     await wait(1000);
     expect(handlers.onToggleOffline).toHaveBeenCalledTimes(1);
   });

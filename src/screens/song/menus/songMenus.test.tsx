@@ -49,9 +49,13 @@ const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessib
 /** The menu's item titles top to bottom, with "(off)" after a disabled one. */
 function itemTitles(): string[] {
   return screen
-    .getAllByRole('button')
+    .getAllByRole(/^(button|switch)$/)
     .filter((node) => /^menu-/.test(String(node.props.testID)))
+    // An item with a switch is met as its switch, named by the item's title; a locked one that
+    // explains itself, as its row's button.
+    .filter((node, index, all) => node.props.accessibilityRole !== 'switch' || all[index - 1]?.props.testID !== String(node.props.testID).replace(/-switch$/, ''))
     .map((node) => {
+      if (node.props.accessibilityRole === 'switch') return node.props.disabled ? `${node.props.accessibilityLabel} (off)` : node.props.accessibilityLabel;
       const title = node.findAll((child) => typeof child.props.children === 'string' && child.props.numberOfLines === 1)[0]
         ?.props.children as string;
       const testID = String(node.props.testID);
