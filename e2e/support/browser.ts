@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
+import { watchBrowser } from './secretWatch';
+
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -19,9 +21,13 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium without its calls home (this machine's network refuses them); `extraArgs` add flags. */
+/**
+ * Headless Chromium without its calls home (this machine's network refuses them); `extraArgs` add
+ * flags. In the browser suite (`npm run test:e2e` sets E2E_SECRET_WATCH) every context it opens
+ * reports its console, errors and secrets to the watch that the run checks at its end.
+ */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -34,6 +40,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       '--disable-sync',
     ],
   });
+  return process.env.E2E_SECRET_WATCH ? watchBrowser(browser) : browser;
 }
 
 /**

@@ -31,6 +31,21 @@ describe('crash reporting', () => {
     expect(reporting.isCrashReportingOn()).toBe(false);
   });
 
+  it('keeps the trail of an unreported run at the console\'s debug level, redacted as a report would be', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const client = vendorClient();
+    const off = createCrashReporting({ BUGSNAG_API_KEY: '', RELEASE_STAGE: 'production' }, jest.fn(vendorClient));
+    off.startCrashReporting();
+    off.leaveBreadcrumb('Reset /resetting/reset/abc123 for ann@example.com', { token: 'secret', screen: 'Login' });
+    expect(debug.mock.calls).toEqual([['Breadcrumb:', 'Reset /resetting/reset/[redacted] for [email]', { token: '[redacted]', screen: 'Login' }]]);
+
+    const on = createCrashReporting({ BUGSNAG_API_KEY: KEY, RELEASE_STAGE: 'production' }, () => client);
+    on.startCrashReporting();
+    on.leaveBreadcrumb('Song', { id: 7 });
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(client.leaveBreadcrumb).toHaveBeenCalledWith('Song', { id: 7 });
+  });
+
   it('starts one client for the process and hands it every call', () => {
     const client = vendorClient();
     const startVendor = jest.fn(() => client);

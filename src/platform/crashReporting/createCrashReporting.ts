@@ -10,7 +10,8 @@ export type CrashSettings = Pick<Settings, 'BUGSNAG_API_KEY' | 'RELEASE_STAGE'>;
 /**
  * The process-wide reporter over a vendor client that `startVendor` creates on the first start,
  * and only when a key is set. Without a client, and whenever the vendor fails, every call is a
- * no-op: crash reporting must never be the thing that crashes.
+ * no-op (breadcrumbs go to the console's debug level): crash reporting must never be the thing
+ * that crashes.
  */
 export function createCrashReporting(
   settings: CrashSettings,
@@ -43,7 +44,12 @@ export function createCrashReporting(
       }
     },
     notify: (error) => withClient((c) => c.notify(error)),
-    leaveBreadcrumb: (message, metadata) => withClient((c) => c.leaveBreadcrumb(redacted(message), redactedValue(metadata))),
+    leaveBreadcrumb: (message, metadata) => {
+      // Without a reporter the trail is kept where a developer (and the browser tests that look
+      // for leaked secrets) can read it: the console's debug level, redacted like a report.
+      if (!client) console.debug('Breadcrumb:', redacted(message), redactedValue(metadata ?? {}));
+      withClient((c) => c.leaveBreadcrumb(redacted(message), redactedValue(metadata)));
+    },
     setUser: (id, email, name) => withClient((c) => c.setUser(id, email, name)),
     isCrashReportingOn: () => client !== null,
   };
