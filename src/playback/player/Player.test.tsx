@@ -88,6 +88,19 @@ describe('the player bar', () => {
     expect(flat(screen.getByTestId('player-bar').props.style)).toMatchObject(placement);
   });
 
+  it('tells screen readers the played place, and moves it a step by their increment and decrement', async () => {
+    showPlayer();
+    await startWith([fileSong(1), fileSong(2)], 1);
+    await act(() => the().send(playlistProgress({ progressPercent: 50, position: 15 })));
+    const slider = () => screen.getByRole('adjustable', { name: 'Playback position' });
+    expect(slider().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50, text: '50 percent' });
+
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await act(() => the().settle());
+    expect(the().actions('PLAYLIST_USER_UPDATE_PROGRESS').map((action) => action.payload)).toEqual([{ seekPercent: 0.55 }, { seekPercent: 0.45 }]);
+  });
+
   it('counts quick presses of next as one, 250 ms after the last', async () => {
     showPlayer();
     await startWith([fileSong(1), fileSong(2), fileSong(3)], 1);

@@ -10,6 +10,10 @@ export const PROGRESS_BAR_HEIGHT = 6;
 const THUMB_SIZE = 18;
 const TOUCH_SIZE = 24;
 
+/** How far one "increment" or "decrement" of a screen reader moves the place, in percent. */
+export const SEEK_STEP = 5;
+const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 const clampPercent = (value: number) => Math.min(100, Math.max(0, Number.isFinite(value) ? value : 0));
 
 /**
@@ -60,7 +64,20 @@ export const ProgressBar = memo(function ProgressBar({ testID = 'player-progress
   };
 
   return (
-    <Pressable onPress={onTap} style={[styles.touchStrip, { width }]} testID={testID} accessibilityRole="adjustable" accessibilityLabel="Playback position">
+    <Pressable
+      onPress={onTap}
+      style={[styles.touchStrip, { width }]}
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Playback position"
+      // Screen readers hear the place and move it a step at a time (a swipe up or down on the phone).
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown), text: `${Math.round(shown)} percent` }}
+      accessibilityActions={SEEK_ACTIONS}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : event.nativeEvent.actionName === 'decrement' ? -SEEK_STEP : 0;
+        if (step !== 0) seek((shown + step) / 100);
+      }}
+    >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.played, { width: `${shown}%` }]} />
       </View>
