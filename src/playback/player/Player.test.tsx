@@ -138,7 +138,9 @@ describe('the queue panel', () => {
   });
 
   it('opens from the bar, lists the queue, and closes from its header 400 ms later', async () => {
-    await tap(/^Song 1/);
+    // The track's texts are a wide place to press; screen readers meet the bar's "Show the queue".
+    fireEvent.press(screen.getByTestId('player-texts'));
+    await act(() => the().settle());
     expect(screen.getByTestId('queue-panel')).toBeTruthy();
     expect(screen.queryByTestId('player-bar')).toBeNull();
     expect(screen.getByTestId('queue-header')).toHaveTextContent('keyboard-arrow-downfolderLate night demos from the nor...');

@@ -44,7 +44,8 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
         <Image source={{ uri: picture }} style={styles.pictureImage} aria-hidden />
         <Icon name="queue-music" size={20} color={vars.white} style={styles.pictureIcon} />
       </Pressable>
-      <Pressable onPress={onPress} style={styles.texts} accessibilityRole="button" testID="player-texts">
+      {/* A wider place to show the queue; screen readers read its texts and meet the one button beside it. */}
+      <Pressable onPress={onPress} style={styles.texts} accessible={false} focusable={false} testID="player-texts">
         <Text style={styles.title} numberOfLines={1} testID="player-title">
           {truncate(track.title ?? '', 26)}
         </Text>

@@ -71,7 +71,10 @@ export const ProgressBar = memo(function ProgressBar({ testID = 'player-progress
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
       // Screen readers hear the place and move it a step at a time (a swipe up or down on the phone).
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown), text: `${Math.round(shown)} percent` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={`${Math.round(shown)} percent`}
       accessibilityActions={SEEK_ACTIONS}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : event.nativeEvent.actionName === 'decrement' ? -SEEK_STEP : 0;
