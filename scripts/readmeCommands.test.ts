@@ -6,27 +6,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { commandLines, readmeCommands } from './readmeCommands';
+
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
-/** The command lines of a shell text: no comments, no blank lines, continuations joined. */
-function commandLines(text: string): string[] {
-  return text
-    .replace(/\\\n/g, ' ')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('#'));
-}
-
-function readmeCommands(): string[] {
-  const block = /```sh\n([^]*?)```/.exec(read('README.md'));
-  assert.ok(block, 'the README opens with a sh block');
-  return commandLines(block[1] ?? '');
-}
-
 describe("the README's two commands", () => {
   it('are two, the first installing from the lock and starting the app, the second the CI script', () => {
-    const commands = readmeCommands();
+    const commands = readmeCommands(root);
     assert.equal(commands.length, 2, commands.join('\n'));
     const scripts = JSON.parse(read('package.json')).scripts as Record<string, string>;
     assert.equal(commands[0], 'npm ci && npm start');

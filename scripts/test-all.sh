@@ -16,3 +16,4 @@ step "native projects";    npm run test:prebuild
 step "web build";          npm run web:build
 step "web build (fixtures)"; npm run web:build -- --mock
 step "browser tests";      npm run test:e2e
+step "clean clone";        npm run test:clean-clone

@@ -67,9 +67,17 @@ function noteRequest(request: Request): void {
   }
 }
 
+/**
+ * The answers that hand the page a secret: the sign-in's token and the upload form's policy and
+ * signature. Only these bodies are read: reading every answer's body beside the page changed what
+ * the journeys saw (the lost-network row of a batch download failed every other run).
+ */
+const SECRET_ANSWERS = /\/users\/accesstokens\.json$|\/uploadkey$/;
+
 async function noteResponse(response: Response): Promise<void> {
+  if (!SECRET_ANSWERS.test(new URL(response.url()).pathname)) return;
   const type = response.headers()['content-type'] ?? '';
-  if (!type.includes('json') || Number(response.headers()['content-length'] ?? 0) > 1_000_000) return;
+  if (!type.includes('json')) return;
   try {
     noteSecretFields(await response.json());
   } catch {
@@ -77,23 +85,15 @@ async function noteResponse(response: Response): Promise<void> {
   }
 }
 
-async function noteConsole(message: ConsoleMessage): Promise<void> {
-  // The text, and the objects logged with it as data (their preview in the text is shortened).
-  const parts = [message.text()];
-  for (const argument of message.args().slice(0, 8)) {
-    try {
-      const value: unknown = await argument.jsonValue();
-      if (value !== null && typeof value === 'object') parts.push(JSON.stringify(value));
-    } catch {
-      // not serialisable, or the page went away
-    }
-  }
-  const text = parts.join(' ');
+function noteConsole(message: ConsoleMessage): void {
+  // The text as Chromium shows it, objects by their preview. Their whole values are not asked
+  // for: serialising them runs the page's getters (a response's body among them).
+  const text = message.text();
   write({ kind: 'line', source: text.startsWith('Breadcrumb:') ? 'breadcrumb' : 'console', text });
 }
 
 function watchContext(context: BrowserContext): BrowserContext {
-  context.on('console', (message) => void noteConsole(message));
+  context.on('console', noteConsole);
   context.on('weberror', (error) => write({ kind: 'line', source: 'uncaught', text: String(error.error()?.stack ?? error.error()) }));
   context.on('request', noteRequest);
   context.on('response', (response) => void noteResponse(response));

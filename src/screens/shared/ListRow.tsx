@@ -24,7 +24,7 @@ export interface ListRowProps<T extends ListRowItem> {
   hideDivider?: boolean;
   hasMenu?: boolean;
   menuButtonIcon?: string;
-  /** What the menu button does, for people who do not see its icon; by default "More options for" the title. */
+  /** What the menu button does, for people who do not see its icon; by default "Options for" the title. */
   menuLabel?: string;
   rightIcon?: string;
   rightIconColor?: string;
@@ -101,7 +101,7 @@ function ListRowView<T extends ListRowItem>({
             name={menuButtonIcon || 'more-horiz'}
             color={vars.grey}
             onPress={() => onMenuPress?.(item)}
-            accessibilityLabel={menuLabel ?? `More options for ${title}`}
+            accessibilityLabel={menuLabel ?? `Options for ${title}`}
             style={styles.menu}
             testID={testID ? `${testID}-menu` : undefined}
           />
