@@ -38,11 +38,15 @@ function waitForStart(child: ChildProcess): Promise<{ address: string; login: st
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`no address and sign-in printed within ${START_TIMEOUT_MS / 60_000} minutes`)), START_TIMEOUT_MS);
+    // Its output is shown until it has started; the service's request log after that is not.
+    let isStarted = false;
     const read = (chunk: Buffer) => {
+      if (isStarted) return;
       process.stdout.write(chunk);
       output += chunk.toString();
       const started = startedAt(output);
       if (started) {
+        isStarted = true;
         clearTimeout(timer);
         resolve(started);
       }
