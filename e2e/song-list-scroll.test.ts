@@ -90,11 +90,16 @@ function playButtonsInView(page: Page) {
         const at = button.getBoundingClientRect();
         return at.bottom > box.top && at.top < box.bottom;
       })
-      .map((button) => ({
-        id: Number(button.getAttribute('data-testid')!.slice('play-button-'.length)),
-        label: button.getAttribute('aria-label'),
-        playable: button.getAttribute('aria-disabled') !== 'true',
-      }));
+      .map((button) => {
+        const id = Number(button.getAttribute('data-testid')!.slice('play-button-'.length));
+        return {
+          id,
+          label: button.getAttribute('aria-label'),
+          // The title its row shows: the button is named with it.
+          title: document.querySelector(`[data-testid="song-row-${id}-press"] [dir]`)?.textContent ?? '',
+          playable: button.getAttribute('aria-disabled') !== 'true',
+        };
+      });
   });
 }
 
@@ -137,7 +142,7 @@ test('a fast flick through a long folder shows rows on every screen, and the rig
     assert.ok(buttons.some((button) => !button.playable), 'the folder starts with a song that cannot play');
     assert.deepEqual(
       buttons.map(({ id, label, playable }) => ({ id, label, playable })),
-      buttons.map(({ id }) => ({ id, label: id === first.id ? 'Pause' : 'Play', playable: !cannotPlay.has(id) })),
+      buttons.map(({ id, title }) => ({ id, label: `${id === first.id ? 'Pause' : 'Play'} ${title}`, playable: !cannotPlay.has(id) })),
     );
     await shoot(page, 'song-list-after-flick');
     assert.deepEqual(problems, []);
