@@ -6,7 +6,6 @@ import { FlatTextButton } from '../account/Buttons';
 import { FormTextField } from '../account/FormTextField';
 
 const FOCUS_DELAY_MS = 150;
-const SHOWN_FOCUS_DELAY_MS = 50;
 
 export interface InputDialogProps {
   isVisible: boolean;
@@ -37,12 +36,6 @@ export function InputDialog({
     const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isVisible]);
-  // In a browser a dialog opened from a menu sheet comes up after the sheet has pulled the focus
-  // back to itself, and then puts it on its own first control: the field takes it again once the
-  // sheet below has let go (its hold ends as this dialog comes on top, a moment after it shows).
-  const focusWhenShown = () => {
-    setTimeout(() => field.current?.focus(), SHOWN_FOCUS_DELAY_MS);
-  };
   const close = () => {
     setText('');
     onClose();
@@ -53,7 +46,7 @@ export function InputDialog({
     onConfirm(typed);
   };
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} onShow={focusWhenShown} statusBarTranslucent aria-label={title}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} statusBarTranslucent aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.centre} pointerEvents="box-none">
           <View style={styles.card} testID={testID}>
