@@ -1,5 +1,5 @@
 import { storagePermissionFor } from '../shareBridge/storagePermission';
-import { uploadWithXhr } from './xhrUpload';
+import { UPLOAD_STALL_MS, uploadWithXhr } from './xhrUpload';
 
 /** Just enough of XMLHttpRequest to see what goes out and to play its events. */
 class RecordingXhr {
@@ -24,6 +24,11 @@ class RecordingXhr {
   }
   send(body: FormData) {
     this.body = body;
+  }
+  aborted = false;
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
 }
 
@@ -76,6 +81,30 @@ describe('the form upload', () => {
     upload.onprogress?.({ loaded: 50, total: 100, lengthComputable: true });
     upload.onprogress?.({ loaded: 100, total: 100, lengthComputable: true });
     expect(onProgress.mock.calls).toEqual([[{ sent: 10, total: 0 }], [{ sent: 50, total: 100 }], [{ sent: 100, total: 100 }]]);
+  });
+
+  it('gives up an upload that sends nothing and gets no answer for a minute, but not one still sending', async () => {
+    const done = uploadWithXhr(request(), (form, file) => appendBlob(form, file as ReturnType<typeof request>['file']));
+    const xhr = RecordingXhr.last;
+    for (let sent = 1; sent <= 3; sent += 1) {
+      jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+      xhr.upload.onprogress?.({ loaded: sent * 10, total: 30, lengthComputable: true });
+    }
+    expect(xhr.aborted).toBe(false);
+    // The whole body is out; the answer never comes.
+    jest.advanceTimersByTime(UPLOAD_STALL_MS);
+    expect(xhr.aborted).toBe(true);
+    await expect(done).rejects.toThrow('The upload stalled');
+  });
+
+  it('leaves no watch behind once answered', async () => {
+    const done = uploadWithXhr(request(), (form, file) => appendBlob(form, file as ReturnType<typeof request>['file']));
+    const xhr = RecordingXhr.last;
+    xhr.status = 204;
+    xhr.onload?.();
+    await expect(done).resolves.toEqual({ status: 204 });
+    jest.advanceTimersByTime(UPLOAD_STALL_MS * 2);
+    expect(xhr.aborted).toBe(false);
   });
 
   it.each(['onerror', 'onabort', 'ontimeout'] as const)('rejects when the request ends by %s', async (event) => {
