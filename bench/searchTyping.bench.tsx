@@ -13,7 +13,7 @@ const KEY_INTERVAL_MS = 125;
 // The counter must be in place before the renderer loads, which is why everything below is required late.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { act, fireEvent } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-const { FlatList } = require('react-native') as typeof import('react-native');
+const { PagedList } = require('../src/screens/shared/PagedList') as typeof import('../src/screens/shared/PagedList');
 const { renderWithStore } = require('../src/screens/catalog/testing/screenHarness') as typeof import('../src/screens/catalog/testing/screenHarness');
 const { SearchScreen } = require('../src/screens/catalog/search/SearchScreen') as typeof import('../src/screens/catalog/search/SearchScreen');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -51,12 +51,13 @@ it('measures the search as the user types and pages', async () => {
   await act(() => jest.advanceTimersByTimeAsync(1000));
   const requests = app.transport.requestsTo('GET', '/search/globals.json').length;
 
-  const list = () => view.UNSAFE_getByType(FlatList);
+  // The list's own end-of-list reports, sent as often as a list may send them.
+  const list = () => view.UNSAFE_getByType(PagedList);
   for (let page = 2; page <= 10; page += 1) {
-    act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    act(() => list().props.onEndReached?.());
     await act(() => jest.advanceTimersByTimeAsync(450));
   }
-  act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => list().props.onEndReached?.());
   await act(() => jest.advanceTimersByTimeAsync(399));
   const started = performance.now();
   await act(() => jest.advanceTimersByTimeAsync(50));
