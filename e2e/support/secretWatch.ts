@@ -28,10 +28,14 @@ function write(entry: WatchEntry): void {
   appendFileSync(file, `${JSON.stringify(entry)}\n`);
 }
 
+// By name and value: the sign-in's token is also every later request's bearer token, and the
+// check wants to see it under the name the sign-in gave it, whichever event comes first.
 const noted = new Set<string>();
 function noteSecret(name: string, value: unknown): void {
-  if (typeof value !== 'string' || value.length < SHORTEST_SECRET || value === REDACTED || noted.has(value)) return;
-  noted.add(value);
+  if (typeof value !== 'string' || value.length < SHORTEST_SECRET || value === REDACTED) return;
+  const key = `${name}\n${value}`;
+  if (noted.has(key)) return;
+  noted.add(key);
   write({ kind: 'secret', name, value });
 }
 
