@@ -83,9 +83,11 @@ const batchDownload: FaultRow = {
     // The second file of the refresh that follows the sign-in breaks off.
     service.faults.add({ method: 'GET', path: '/media/*', action: { cutAnswerAfterBytes: 2048 }, skip: 1 });
     await signIn(page, owner.login, owner.password);
+    // Watched for from the start: the notice may come and go while the third file downloads.
+    const failureNoticed = page.getByTestId('notice-error').first().waitFor({ timeout: 40_000 });
     await waitForCatalogHome(page);
     await waitForStoredFile(page, 2);
-    await page.getByTestId('notice-error').first().waitFor({ timeout: 20_000 });
+    await failureNoticed;
     await page.waitForTimeout(500);
 
     const files = await storedFiles(page);
