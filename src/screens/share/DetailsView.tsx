@@ -42,6 +42,12 @@ export function DetailsView({
   onUpload,
 }: DetailsViewProps) {
   const { catalog, song } = selectedLocation;
+  // The song's or idea's title can be set only for a new one; an existing one keeps its own.
+  const fields: { name: keyof MetaData; label: string; editable?: boolean }[] = [
+    { name: 'song_title', label: `${isIdea ? 'Idea' : 'Song'} Title`, editable: isNewSong === true },
+    { name: 'recording_title', label: 'Recording Title' },
+    { name: 'recording_artist', label: 'Recording Artist' },
+  ];
   return (
     <View testID="share-details">
       <View style={styles.top}>
@@ -50,31 +56,18 @@ export function DetailsView({
       </View>
       <FileRow file={file} />
       <View style={styles.fields}>
-        <FormTextField
-          {...fieldColors}
-          label={`${isIdea ? 'Idea' : 'Song'} Title`}
-          value={metaData.song_title}
-          editable={isNewSong === true}
-          autoCapitalize="sentences"
-          autoCorrect
-          onChangeText={(text) => onChange('song_title', text)}
-        />
-        <FormTextField
-          {...fieldColors}
-          label="Recording Title"
-          value={metaData.recording_title}
-          autoCapitalize="sentences"
-          autoCorrect
-          onChangeText={(text) => onChange('recording_title', text)}
-        />
-        <FormTextField
-          {...fieldColors}
-          label="Recording Artist"
-          value={metaData.recording_artist}
-          autoCapitalize="sentences"
-          autoCorrect
-          onChangeText={(text) => onChange('recording_artist', text)}
-        />
+        {fields.map(({ name, label, editable }) => (
+          <FormTextField
+            key={name}
+            {...fieldColors}
+            label={label}
+            value={metaData[name]}
+            editable={editable}
+            autoCapitalize="sentences"
+            autoCorrect
+            onChangeText={(text) => onChange(name, text)}
+          />
+        ))}
       </View>
       <Text style={styles.caption}>Save location</Text>
       {isIdea ? (
