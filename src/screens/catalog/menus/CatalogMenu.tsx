@@ -1,13 +1,10 @@
-import { useState } from 'react';
-
 import { useAppDispatch } from '../../../data/hooks';
 import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog } from '../../../core/records';
 import { accessLevels } from '../../shared/accessLevels';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
-import { useLater } from '../../shared/useLater';
+import { RetitleDialog, useRetitle } from '../../shared/RetitleDialog';
 import { confirmFolderDelete } from './folderDeleteAlert';
 
 export interface CatalogMenuProps {
@@ -23,16 +20,13 @@ export interface CatalogMenuProps {
 /** The "more" menu of an open folder. */
 export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, onDelete, isReorderDisabled = false }: CatalogMenuProps) {
   const dispatch = useAppDispatch();
-  const later = useLater();
-  const [isRetitling, setIsRetitling] = useState(false);
   const canRetitle = !accessLevels(catalog.access).isReadOnly && catalog.parent_catalog != null;
   const isTeamCatalog = catalog.is_subscription_catalog === true || catalog.is_external_subscription_catalog === true;
 
-  const saveTitle = (title: string) => {
-    dispatch(catalogUpdate({ id: catalog.id, prop: 'title', value: title }));
-    setIsRetitling(false);
-    later(onClose, CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (title) => dispatch(catalogUpdate({ id: catalog.id, prop: 'title', value: title })),
+    () => onClose(),
+  );
 
   return (
     <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${catalog.title ?? ''}`} testID="catalog-menu">
@@ -40,7 +34,7 @@ export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, 
         title="Retitle playlist"
         leftIconName="rename-box"
         disabled={!canRetitle}
-        onPress={() => setIsRetitling(true)}
+        onPress={retitle.open}
         testID="menu-retitle"
       />
       {isTeamCatalog ? null : (
@@ -69,11 +63,9 @@ export function CatalogMenu({ catalog, isVisible, onClose, onReorder, onMoveTo, 
         testID="menu-delete"
       />
       <RetitleDialog
-        isVisible={isRetitling}
         title={catalog.title}
         inputLabel="Playlist title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
+        {...retitle.dialog}
       />
     </MenuSheet>
   );

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog, Id } from '../../../core/records';
@@ -9,8 +7,7 @@ import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
-import { useLater } from '../../shared/useLater';
+import { RetitleDialog, useRetitle } from '../../shared/RetitleDialog';
 import { confirmFolderDelete } from './folderDeleteAlert';
 import { retitleResult, type MenuResult } from './menuResults';
 
@@ -29,15 +26,12 @@ export interface FolderMenuProps {
 /** The menu of a child folder's row, or of a folder among search results. */
 export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember, onMoveTo, isSearch = false }: FolderMenuProps) {
   const dispatch = useAppDispatch();
-  const later = useLater();
   const catalogsById = useAppSelector(selectCatalogsById);
-  const [isRetitling, setIsRetitling] = useState(false);
 
-  const saveTitle = (title: string) => {
-    dispatch(catalogUpdate({ id: catalog.id, prop: 'title', value: title }));
-    setIsRetitling(false);
-    later(() => onClose(retitleResult(catalog.id, title)), CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (title) => dispatch(catalogUpdate({ id: catalog.id, prop: 'title', value: title })),
+    (title) => onClose(retitleResult(catalog.id, title)),
+  );
 
   const remove = () => {
     if (!isSearch) dispatch(catalogDelete({ id: catalog.id }));
@@ -60,7 +54,7 @@ export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember,
         testID="menu-link-downloads"
       />
       <MenuItem title="Add a member" leftIconName="person-add" onPress={onAddMember} testID="menu-add-member" />
-      <MenuItem title="Retitle playlist" leftIconName="rename-box" onPress={() => setIsRetitling(true)} testID="menu-retitle" />
+      <MenuItem title="Retitle playlist" leftIconName="rename-box" onPress={retitle.open} testID="menu-retitle" />
       <MenuItem title="Move to playlist folder" leftIconName="folder-move" onPress={onMoveTo} testID="menu-move" />
       <MenuItem
         title="Delete playlist folder"
@@ -70,11 +64,9 @@ export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember,
         testID="menu-delete"
       />
       <RetitleDialog
-        isVisible={isRetitling}
         title={catalog.title}
         inputLabel="Playlist title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
+        {...retitle.dialog}
       />
     </MenuSheet>
   );

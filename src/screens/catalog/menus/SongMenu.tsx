@@ -1,23 +1,16 @@
-import { useState } from 'react';
-
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { songDelete, songRemove, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
 import { path } from '../../../core/utils';
 import { selectCatalogsById } from '../../../data/catalogs/selectors';
 import { selectDefaultCatalogId } from '../../../data/userSelectors';
-import { selectDownloadedSongIds } from '../../../offline/selectors';
-import { DownloadProgressStrip } from '../../offline/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
 import { copyLink } from '../../shared/copyLink';
-import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
-import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
-import { useLater } from '../../shared/useLater';
-import { ViewOnlyNotice } from '../../shared/ViewOnlyNotice';
+import { useRetitle } from '../../shared/RetitleDialog';
+import { AddToFolderItem, SongMenuSheet } from '../../shared/SongMenuSheet';
 import { deleteResult, retitleResult, type MenuResult } from './menuResults';
 
 export interface SongMenuProps {
@@ -30,25 +23,17 @@ export interface SongMenuProps {
   onToggleOffline: () => void;
 }
 
-
 /** The menu of a song's row in any list. */
 export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onToggleOffline }: SongMenuProps) {
   const dispatch = useAppDispatch();
-  const later = useLater();
   const catalogsById = useAppSelector(selectCatalogsById);
   const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
-  const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(song.id);
-  const [isRetitling, setIsRetitling] = useState(false);
-
   const { isReadOnly } = accessLevels(song.access);
-  const primaryType = song.media_references?.[0]?.media.type;
   const title = song.title ?? '';
-
-  const saveTitle = (value: string) => {
-    dispatch(songUpdate({ id: song.id, prop: 'title', value }));
-    setIsRetitling(false);
-    later(() => onClose(retitleResult(song.id, value)), CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (value) => dispatch(songUpdate({ id: song.id, prop: 'title', value })),
+    (value) => onClose(retitleResult(song.id, value)),
+  );
 
   const confirmRemove = () =>
     confirmDestructive({
@@ -74,11 +59,15 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={() => onClose()} accessibilityLabel={`Options for ${title}`} testID="song-menu">
-      {isReadOnly ? <ViewOnlyNotice /> : null}
-      <DownloadProgressStrip />
-      <MenuHeading title={title} subTitle={catalog === undefined ? undefined : path(catalog, catalogsById)} />
-      <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={primaryType === 'file'} onToggle={onToggleOffline} />
+    <SongMenuSheet
+      song={song}
+      isVisible={isVisible}
+      onClose={() => onClose()}
+      heading={<MenuHeading title={title} subTitle={catalog === undefined ? undefined : path(catalog, catalogsById)} />}
+      onToggleOffline={onToggleOffline}
+      retitle={retitle.dialog}
+      testID="song-menu"
+    >
       <MenuItem
         title="Share link, streaming only"
         leftIconName="insert-link"
@@ -91,20 +80,12 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
         onPress={() => void copyLink(song.short_url_download)}
         testID="menu-link-downloads"
       />
-      <MenuItem
-        title="Add to playlist folder"
-        leftIconName="folder-move"
-        onPress={() => {
-          onClose();
-          onAddToFolder();
-        }}
-        testID="menu-add-to-folder"
-      />
+      <AddToFolderItem onClose={() => onClose()} onAddToFolder={onAddToFolder} />
       <MenuItem
         title="Retitle song"
         leftIconName="rename-box"
         disabled={isReadOnly}
-        onPress={() => setIsRetitling(true)}
+        onPress={retitle.open}
         testID="menu-retitle"
       />
       {catalog === undefined ? null : (
@@ -124,13 +105,6 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
         onPress={confirmDelete}
         testID="menu-delete"
       />
-      <RetitleDialog
-        isVisible={isRetitling}
-        title={song.title}
-        inputLabel="Song title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
-      />
-    </MenuSheet>
+    </SongMenuSheet>
   );
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { selectDownloadedSongIds } from '../../../offline/selectors';
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaMediaDelete, ideaMediaUpdate, ideaUpdate } from '../../../core/actions';
@@ -10,8 +8,7 @@ import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
-import { useLater } from '../../shared/useLater';
+import { RetitleDialog, useRetitle } from '../../shared/RetitleDialog';
 import { hasDownloadablePrimary, mediaTitle } from '../itemKinds';
 
 export interface IdeaMenuProps {
@@ -29,22 +26,20 @@ export interface IdeaMenuProps {
 /** The menu of an idea, or of one of its recordings; converting always converts the whole idea. */
 export function IdeaMenu({ isVisible, idea, isMedia = false, media, onClose, onConvert, onToggleOffline }: IdeaMenuProps) {
   const dispatch = useAppDispatch();
-  const later = useLater();
   const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(idea.id);
-  const [isRetitling, setIsRetitling] = useState(false);
   const recording = isMedia ? media : undefined;
   const kind = recording ? 'idea recording' : 'idea';
   const shownTitle = recording ? mediaTitle(recording) : (idea.title ?? '');
 
-  const saveTitle = (value: string) => {
-    dispatch(
-      recording
-        ? ideaMediaUpdate({ idea: idea.id, id: recording.id, prop: 'title', value })
-        : ideaUpdate({ id: idea.id, prop: 'title', value }),
-    );
-    setIsRetitling(false);
-    later(onClose, CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (value) =>
+      dispatch(
+        recording
+          ? ideaMediaUpdate({ idea: idea.id, id: recording.id, prop: 'title', value })
+          : ideaUpdate({ id: idea.id, prop: 'title', value }),
+      ),
+    () => onClose(),
+  );
 
   const convert = () => {
     dispatch(ideaConvertToSong(idea.id));
@@ -67,15 +62,13 @@ export function IdeaMenu({ isVisible, idea, isMedia = false, media, onClose, onC
       <DownloadProgressStrip />
       <MenuHeading title={idea.title ?? ''} icon="lightbulb-outline" />
       <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={hasDownloadablePrimary(idea)} onToggle={onToggleOffline} />
-      <MenuItem title={`Retitle ${kind}`} leftIconName="rename-box" onPress={() => setIsRetitling(true)} testID="menu-retitle" />
+      <MenuItem title={`Retitle ${kind}`} leftIconName="rename-box" onPress={retitle.open} testID="menu-retitle" />
       <MenuItem title="Convert to song" leftIconName="music-box" onPress={convert} testID="menu-convert" />
       <MenuItem title={`Delete ${kind}`} leftIconName="delete" hasDivider onPress={confirmDelete} testID="menu-delete" />
       <RetitleDialog
-        isVisible={isRetitling}
         title={shownTitle}
         inputLabel="Idea title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
+        {...retitle.dialog}
       />
     </MenuSheet>
   );

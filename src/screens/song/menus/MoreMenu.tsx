@@ -1,19 +1,12 @@
-import { useState } from 'react';
-
-import { selectDownloadedSongIds } from '../../../offline/selectors';
-import { useAppDispatch, useAppSelector } from '../../../data/hooks';
+import { useAppDispatch } from '../../../data/hooks';
 import { ideaConvertToSong, ideaDelete, ideaUpdate, songUpdate } from '../../../core/actions';
 import type { Id, Song } from '../../../core/records';
-import { DownloadProgressStrip } from '../../offline/DownloadProgressStrip';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
-import { DownloadSwitchItem } from '../../shared/DownloadSwitchItem';
 import { MenuItem } from '../../shared/MenuItem';
-import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
-import { useLater } from '../../shared/useLater';
-import { ViewOnlyNotice } from '../../shared/ViewOnlyNotice';
-import { hasDownloadablePrimary, itemKind } from '../itemKinds';
+import { useRetitle } from '../../shared/RetitleDialog';
+import { AddToFolderItem, SongMenuSheet } from '../../shared/SongMenuSheet';
+import { itemKind } from '../itemKinds';
 
 export interface MoreMenuProps {
   isVisible: boolean;
@@ -27,7 +20,6 @@ export interface MoreMenuProps {
   onToggleOffline: () => void;
 }
 
-
 /** The song screen's menu for the whole song or idea. */
 export function MoreMenu({
   isVisible,
@@ -40,19 +32,17 @@ export function MoreMenu({
   onToggleOffline,
 }: MoreMenuProps) {
   const dispatch = useAppDispatch();
-  const later = useLater();
-  const isDownloaded = useAppSelector(selectDownloadedSongIds).includes(song.id);
-  const [isRetitling, setIsRetitling] = useState(false);
   const { isReadOnly } = accessLevels(song.access);
   const kind = itemKind(song);
   const isIdea = kind === 'idea';
 
-  const saveTitle = (value: string) => {
-    const change = { id: song.id, prop: 'title' as const, value };
-    dispatch(isIdea ? ideaUpdate(change) : songUpdate(change));
-    setIsRetitling(false);
-    later(onClose, CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (value) => {
+      const change = { id: song.id, prop: 'title' as const, value };
+      dispatch(isIdea ? ideaUpdate(change) : songUpdate(change));
+    },
+    () => onClose(),
+  );
 
   const convert = () => {
     dispatch(ideaConvertToSong(song.id));
@@ -71,28 +61,22 @@ export function MoreMenu({
     });
 
   return (
-    <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel={`Options for ${song.title ?? ''}`} testID="more-menu">
-      {isReadOnly ? <ViewOnlyNotice /> : null}
-      <DownloadProgressStrip />
-      <DownloadSwitchItem isDownloaded={isDownloaded} isDownloadable={hasDownloadablePrimary(song)} onToggle={onToggleOffline} />
+    <SongMenuSheet
+      song={song}
+      isVisible={isVisible}
+      onClose={onClose}
+      onToggleOffline={onToggleOffline}
+      retitle={retitle.dialog}
+      testID="more-menu"
+    >
       <MenuItem
         title={`Retitle ${kind}`}
         leftIconName="rename-box"
         disabled={isReadOnly}
-        onPress={() => setIsRetitling(true)}
+        onPress={retitle.open}
         testID="menu-retitle"
       />
-      {isIdea ? null : (
-        <MenuItem
-          title="Add to playlist folder"
-          leftIconName="folder-move"
-          onPress={() => {
-            onClose();
-            onAddToFolder();
-          }}
-          testID="menu-add-to-folder"
-        />
-      )}
+      {isIdea ? null : <AddToFolderItem onClose={onClose} onAddToFolder={onAddToFolder} />}
       <MenuItem
         title="Reorder recordings"
         leftIconName="playlist-reorder"
@@ -113,13 +97,6 @@ export function MoreMenu({
           />
         </>
       ) : null}
-      <RetitleDialog
-        isVisible={isRetitling}
-        title={song.title}
-        inputLabel="Song title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
-      />
-    </MenuSheet>
+    </SongMenuSheet>
   );
 }

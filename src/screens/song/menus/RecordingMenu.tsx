@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { selectSongById } from '../../../data/songs/selectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
 import { songMediaDelete, songMediaRemove, songMediaUpdate } from '../../../core/actions';
@@ -11,9 +9,8 @@ import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
-import { CLOSE_AFTER_DIALOG_MS, RetitleDialog } from '../../shared/RetitleDialog';
+import { RetitleDialog, useRetitle } from '../../shared/RetitleDialog';
 import { artistAndAlbum } from '../../shared/songSubtitle';
-import { useLater } from '../../shared/useLater';
 import { isPrimaryMedia, mediaTitle } from '../itemKinds';
 
 export interface RecordingMenuProps {
@@ -34,8 +31,6 @@ function currentMedia(song: Song | undefined, mediaId: number): Media | undefine
 export function RecordingMenu({ isVisible, song: openedSong, media: openedMedia, onClose }: RecordingMenuProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const later = useLater();
-  const [isRetitling, setIsRetitling] = useState(false);
   const stored = useAppSelector((state: RootState) => selectSongById(state, openedSong.id));
   const song = stored ?? openedSong;
   const media = currentMedia(stored, openedMedia.id) ?? openedMedia;
@@ -49,11 +44,10 @@ export function RecordingMenu({ isVisible, song: openedSong, media: openedMedia,
     dispatch(songMediaUpdate({ song: song.id, id: media.id, prop: 'public', value: isPublic(now.public) ? 0 : 1 }));
   };
 
-  const saveTitle = (value: string) => {
-    dispatch(songMediaUpdate({ song: song.id, id: media.id, prop: 'title', value }));
-    setIsRetitling(false);
-    later(onClose, CLOSE_AFTER_DIALOG_MS);
-  };
+  const retitle = useRetitle(
+    (value) => dispatch(songMediaUpdate({ song: song.id, id: media.id, prop: 'title', value })),
+    () => onClose(),
+  );
 
   const confirm = (kind: 'remove' | 'delete') =>
     confirmDestructive({
@@ -88,15 +82,13 @@ export function RecordingMenu({ isVisible, song: openedSong, media: openedMedia,
         onPress={togglePublic}
         testID="menu-public"
       />
-      <MenuItem title="Retitle recording" leftIconName="rename-box" onPress={() => setIsRetitling(true)} testID="menu-retitle" />
+      <MenuItem title="Retitle recording" leftIconName="rename-box" onPress={retitle.open} testID="menu-retitle" />
       <MenuItem title="Remove from song" leftIconName="close" hasDivider onPress={() => confirm('remove')} testID="menu-remove" />
       <MenuItem title="Delete recording" leftIconName="delete" onPress={() => confirm('delete')} testID="menu-delete" />
       <RetitleDialog
-        isVisible={isRetitling}
         title={title}
         inputLabel="Recording title"
-        onClose={() => setIsRetitling(false)}
-        onSave={saveTitle}
+        {...retitle.dialog}
       />
     </MenuSheet>
   );
