@@ -2,15 +2,12 @@
 // 1,000 and of 10,000 songs takes to mount, how many rows it draws (once mounted, and after one
 // screen of scrolling), and how many rows draw again when one song's title changes. A test
 // renderer has no layout, so only a real browser can tell how many rows a list draws.
-import { existsSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from '../e2e/support/browser';
+import type { FreshService } from '../service/src/testing/freshService';
+import { openFirstFolder, probeWebBuild, signIn, VIEWPORT } from './browserProbe';
 import { benchSongs, median, STORE } from './pageStore';
 
-const WEB_ROOT = process.env.BENCH_WEB_ROOT ?? 'dist';
 const SIZES = [1_000, 10_000];
 const SAMPLES = 5;
 const ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
@@ -96,14 +93,9 @@ export interface CatalogListFigures {
 }
 
 async function measure(browser: Browser, service: FreshService): Promise<CatalogListFigures> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const demo = service.demoUsers[0]!;
-  await page.goto(service.url);
-  await page.getByTestId('login-email').fill(demo.login, { timeout: 30_000 });
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.locator('[data-testid^="home-folder-"][data-testid$="-press"]').first().click({ timeout: 30_000 });
-  await page.getByTestId('songs-section').waitFor({ timeout: 30_000 });
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await signIn(page, service);
+  await openFirstFolder(page);
 
   const figures: CatalogListFigures = { sizes: [], redraw: { drawn: 0, shown: 0 } };
   for (const size of SIZES) {
@@ -134,17 +126,6 @@ export function describeCatalogSongList({ sizes, redraw }: CatalogListFigures): 
 }
 
 /** The figures, or why they could not be measured. */
-export async function catalogSongListBench(): Promise<CatalogListFigures | string> {
-  if (!existsSync(`${WEB_ROOT}/index.html`)) return `catalog song list: no web build in ${WEB_ROOT}/ (run "npm run web:build" first)`;
-  const service = await freshService({ webRoot: WEB_ROOT });
-  const browser = await launchBrowser();
-  try {
-    return await measure(browser, service);
-  } catch (failure) {
-    const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
-    return `catalog song list: not measured (${reason}; is the web build in ${WEB_ROOT}/ current?)`;
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+export function catalogSongListBench(): Promise<CatalogListFigures | string> {
+  return probeWebBuild('catalog song list', measure);
 }

@@ -9,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from '../e2e/support/browser';
+import { openFirstFolder, signIn, VIEWPORT } from './browserProbe';
 import { benchSongs, median, STORE } from './pageStore';
 
 export const BENCH_WEB_ROOT = 'dist-bench';
@@ -189,17 +190,12 @@ async function fastScroll(page: Page, count: number) {
 }
 
 async function openFolder(browser: Browser, service: FreshService, list: ListName, slowdown: number) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: VIEWPORT });
   await page.addInitScript(RENDER_COUNTER);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const demo = service.demoUsers[0]!;
-  await page.goto(`${service.url}/?list=${list}`);
-  await page.getByTestId('login-email').fill(demo.login, { timeout: 30_000 });
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.locator('[data-testid^="home-folder-"][data-testid$="-press"]').first().click({ timeout: 30_000 });
-  await page.getByTestId('songs-section').waitFor({ timeout: 30_000 });
+  await signIn(page, service, `${service.url}/?list=${list}`);
+  await openFirstFolder(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { page, cdp };
 }
@@ -230,22 +226,25 @@ async function measureList(browser: Browser, service: FreshService, list: ListNa
   }
 }
 
-const ROWS: [string, (figures: Figures) => string][] = [
-  ['data → first commit, ms', (f) => f.firstCommit.toFixed(1)],
-  ['data → DOM quiet, ms', (f) => f.quiet.toFixed(0)],
-  ['main-thread work until quiet, ms', (f) => f.work.toFixed(0)],
-  ['DOM elements once quiet', (f) => String(f.elements)],
-  ['components drawn for one title change', (f) => String(f.drawnForTitle)],
-  [`scroll ${SCROLL_SCREENS} screens, steps still blank 2 frames after the step`, (f) => String(f.blankSteps)],
-  [`same, frames over ${LONG_FRAME_MS} ms`, (f) => String(f.longFrames)],
+// The page's elements and the components drawn for a retitle are counts that the CPU's speed
+// does not change: they show once, in the normal speed's table.
+const ROWS: { label: string; shown: (figures: Figures) => string; isCount?: boolean }[] = [
+  { label: 'data → first commit, ms', shown: (f) => f.firstCommit.toFixed(1) },
+  { label: 'data → DOM quiet, ms', shown: (f) => f.quiet.toFixed(0) },
+  { label: 'main-thread work until quiet, ms', shown: (f) => f.work.toFixed(0) },
+  { label: 'DOM elements once quiet', shown: (f) => String(f.elements), isCount: true },
+  { label: 'components drawn for one title change', shown: (f) => String(f.drawnForTitle), isCount: true },
+  { label: `scroll ${SCROLL_SCREENS} screens, steps still blank 2 frames after the step`, shown: (f) => String(f.blankSteps) },
+  { label: `same, frames over ${LONG_FRAME_MS} ms`, shown: (f) => String(f.longFrames) },
 ];
 
 function table(results: Map<string, Figures>, slowdown: number): string {
-  const cell = (list: ListName, row: (figures: Figures) => string) =>
-    SIZES.map((size) => row(results.get(`${list}/${slowdown}/${size}`)!)).join(' / ');
+  const cell = (list: ListName, shown: (figures: Figures) => string) =>
+    SIZES.map((size) => shown(results.get(`${list}/${slowdown}/${size}`)!)).join(' / ');
   const header = `| CPU ${slowdown}×, ${SIZES.map((size) => size.toLocaleString('en')).join(' / ')} songs | ${LISTS.map(([, label]) => label).join(' | ')} |`;
   const rule = `|---|${LISTS.map(() => '---|').join('')}`;
-  const lines = ROWS.map(([label, row]) => `| ${label} | ${LISTS.map(([list]) => cell(list, row)).join(' | ')} |`);
+  const rows = ROWS.filter((row) => slowdown === SLOWDOWNS[0] || !row.isCount);
+  const lines = rows.map(({ label, shown }) => `| ${label} | ${LISTS.map(([list]) => cell(list, shown)).join(' | ')} |`);
   return [header, rule, ...lines].join('\n');
 }
 

@@ -1,19 +1,15 @@
 // The notifications screen in headless Chromium on the web build: how long its list of 1,000
 // entries takes to mount, and how many cards it draws once mounted (about one screenful is the
 // aim: the list is windowed over fixed-height cards).
-import { existsSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from '../e2e/support/browser';
+import type { FreshService } from '../service/src/testing/freshService';
+import { probeWebBuild, signIn, VIEWPORT } from './browserProbe';
 import { median, STORE } from './pageStore';
 
-const WEB_ROOT = process.env.BENCH_WEB_ROOT ?? 'dist';
 const ENTRIES = 1_000;
 const SAMPLES = 5;
 const CARDS = '[data-testid^="notification-"][data-testid$="-card"]';
-
 
 const entries = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -45,12 +41,8 @@ async function mountFeed(page: Page, count: number) {
 }
 
 async function measure(browser: Browser, service: FreshService): Promise<string> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const demo = service.demoUsers[0]!;
-  await page.goto(service.url);
-  await page.getByTestId('login-email').fill(demo.login, { timeout: 30_000 });
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await signIn(page, service);
   await page.getByTestId('tab-notifications').click({ timeout: 30_000 });
   await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
   // The screen's own first page is in; from here the bench's entries replace it.
@@ -66,17 +58,6 @@ async function measure(browser: Browser, service: FreshService): Promise<string>
   return `notifications feed mount (headless Chromium, web build, median of ${SAMPLES}): ${ENTRIES.toLocaleString('en')} entries ${median(times).toFixed(1)} ms, ${cards} cards drawn`;
 }
 
-export async function notificationsFeedBench(): Promise<string> {
-  if (!existsSync(`${WEB_ROOT}/index.html`)) return `notifications feed: no web build in ${WEB_ROOT}/ (run "npm run web:build" first)`;
-  const service = await freshService({ webRoot: WEB_ROOT });
-  const browser = await launchBrowser();
-  try {
-    return await measure(browser, service);
-  } catch (failure) {
-    const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
-    return `notifications feed: not measured (${reason}; is the web build in ${WEB_ROOT}/ current?)`;
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+export function notificationsFeedBench(): Promise<string> {
+  return probeWebBuild('notifications feed', measure);
 }

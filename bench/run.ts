@@ -20,9 +20,8 @@ import { serviceSongsBench } from './serviceSongs';
 import { shareRenders } from './shareRenders';
 import { shareUploadBench } from './shareUpload';
 import { describeSongPageAppend, songPageAppend } from './songPageAppend';
-import { startupLoads, type StartupFigures } from './startupLoads';
+import { describeStartupLoads, startupLoads, type StartupFigures } from './startupLoads';
 import { storeThroughput } from './storeThroughput';
-import { webStartBench } from './webStart';
 
 const WEB_SCRIPTS = 'dist/_expo/static/js/web';
 const ENTRY_BUDGET_BYTES = 350_000;
@@ -132,13 +131,12 @@ async function main() {
   console.log(await notificationsFeedBench());
   const renders = playerRenders();
   console.log(describePlayerRenders(renders));
-  console.log(await webStartBench());
   console.log(offlineSongsRenders());
   console.log(describeSearchTyping());
   console.log(await shareUploadBench());
   console.log(shareRenders());
   const startup = await startupLoads();
-  console.log(typeof startup === 'string' ? `startup loads: not measured (${startup})` : `startup loads: first screen ${ms(startup.firstScreenMs)}, signed-in home ${ms(startup.signedInHomeMs)} (CPU 4×: ${ms(startup.signedInHomeSlowMs)})`);
+  console.log(describeStartupLoads(startup));
   // The side-by-side lists need their own build: the peers are never in the app's.
   expoExport('web', BENCH_WEB_ROOT, { TUNECRATE_BENCH_LISTS: '1' }, { quiet: true });
   console.log(await listComparison());
