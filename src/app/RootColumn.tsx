@@ -31,8 +31,10 @@ function useSwitchRoute(): string | undefined {
   return route;
 }
 
-// Top to bottom: the navigation map, then (as they arrive) the offline dialog, the tab bar and
-// the player. The first screen waits for the fonts, on the start screen's own blue.
+// In the order they are read and met by the Tab key, as they stand top to bottom: the screens,
+// the player (its bar stands above the tab bar, its queue panel over everything), the tab bar,
+// then the offline dialog as it arrives. The first screen waits for the fonts, on the start
+// screen's own blue.
 export function RootColumn() {
   const store = useAppStore();
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -48,9 +50,9 @@ export function RootColumn() {
             <View style={styles.column}>
               <AppNavigator />
             </View>
-            <OfflineDialog openOfflineSongs={openOfflineSongs} isOnOfflineScreens={switchRoute === 'Offline'} />
-            <TabBar />
             <Player navigation={NavigationService} />
+            <TabBar />
+            <OfflineDialog openOfflineSongs={openOfflineSongs} isOnOfflineScreens={switchRoute === 'Offline'} />
           </>
         ) : (
           <View style={styles.waiting} />

@@ -100,7 +100,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
               onPress={() => press(entry)}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
-              focusable={isOpen}
+              tabIndex={isOpen ? 0 : -1}
               style={[styles.entry, active && styles.activeEntry]}
               testID={`drawer-entry-${entry.route}`}
             >

@@ -45,7 +45,7 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
         <Icon name="queue-music" size={20} color={vars.white} style={styles.pictureIcon} />
       </Pressable>
       {/* A wider place to show the queue; screen readers read its texts and meet the one button beside it. */}
-      <Pressable onPress={onPress} style={styles.texts} accessible={false} focusable={false} testID="player-texts">
+      <Pressable onPress={onPress} style={styles.texts} accessible={false} tabIndex={-1} testID="player-texts">
         <Text style={styles.title} numberOfLines={1} testID="player-title">
           {truncate(track.title ?? '', 26)}
         </Text>

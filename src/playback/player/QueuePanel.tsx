@@ -102,7 +102,8 @@ export const QueuePanel = memo(function QueuePanel({ offset, navigation, onToggl
 });
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: vars.darkGrayBgOpaque },
+  // Over the tab bar, which comes after the player in the app's column.
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: vars.darkGrayBgOpaque },
   list: { backgroundColor: vars.darkGrayBg },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   kindIcon: { marginHorizontal: 8 },

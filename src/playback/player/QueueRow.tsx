@@ -63,7 +63,7 @@ export const QueueRow = memo(function QueueRow({
         </Text>
       </Pressable>
       {/* A wider place to open the song; the open button beside it is the one screen readers and the keyboard meet. */}
-      <Pressable onPress={open} disabled={!open} style={styles.time} accessible={false} focusable={false}>
+      <Pressable onPress={open} disabled={!open} style={styles.time} accessible={false} tabIndex={-1}>
         <Text style={styles.timeText}>{timeText(track.duration)}</Text>
       </Pressable>
       {rightIcon ? (

@@ -72,7 +72,7 @@ export function ChildFolderList({ catalog, navigate, onPress, inShare = false, h
     <View testID="child-folder-list">
       <SectionLine title={`Playlist folders: ${children.length}`}>
         {hideExpandCollapse ? null : (
-          <ExpandButton isExpanded={isExpanded} onPress={() => setIsExpanded(!isExpanded)} testID="child-folders-toggle" />
+          <ExpandButton section="Playlist folders" isExpanded={isExpanded} onPress={() => setIsExpanded(!isExpanded)} testID="child-folders-toggle" />
         )}
       </SectionLine>
       {isExpanded

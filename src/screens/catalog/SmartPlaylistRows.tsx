@@ -18,7 +18,7 @@ export function SmartPlaylistRows({ playlists, isLoaded, onOpen }: SmartPlaylist
   return (
     <View testID="smart-playlist-section">
       <SectionLine title={`Smart Playlists: ${playlists.length}`}>
-        <ExpandButton isExpanded={isExpanded} onPress={() => setIsExpanded(!isExpanded)} testID="smart-playlists-toggle" />
+        <ExpandButton section="Smart Playlists" isExpanded={isExpanded} onPress={() => setIsExpanded(!isExpanded)} testID="smart-playlists-toggle" />
       </SectionLine>
       {isExpanded
         ? isLoaded

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../data/hooks';
 import { CATALOG_IMAGE_BASE } from '../../core/config';
 import type { Notification } from '../../core/records';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
-import { Icon } from '../../core/theme/icons';
+import { Icon, IconButton } from '../../core/theme/icons';
 import type { RootState } from '../../data/rootState';
 import { cardTime, contactName, isActionable, itemIcon, itemIconColor } from './notificationLook';
 
@@ -16,7 +16,7 @@ const PICTURE = 48;
 
 export interface NotificationCardProps {
   id: number;
-  /** Listed under "Read": a long press then does nothing. */
+  /** Listed under "Read": a long press then does nothing, and the card has no mark button. */
   isRead: boolean;
   onOpen: (notification: Notification) => void;
   onMarkAsRead: (notification: Notification) => void;
@@ -24,7 +24,10 @@ export interface NotificationCardProps {
 
 const pictureUri = (image: string) => CATALOG_IMAGE_BASE + image.split('/').map(encodeURIComponent).join('/');
 
-/** One entry of the feed, drawn from its own record. */
+/**
+ * One entry of the feed, drawn from its own record. An unread card is marked read by a long press,
+ * or by its "Mark as read" button, which screen readers and the keyboard meet.
+ */
 export const NotificationCard = memo(function NotificationCard({ id, isRead, onOpen, onMarkAsRead }: NotificationCardProps) {
   const notification = useAppSelector((state: RootState) => state.notifications.byId[id]);
   if (!notification) return <View style={styles.slot} />;
@@ -35,12 +38,9 @@ export const NotificationCard = memo(function NotificationCard({ id, isRead, onO
       <Pressable
         style={styles.card}
         onLongPress={isRead ? undefined : () => onMarkAsRead(notification)}
-        // A card groups what happened with the item it happened to; screen readers mark it read by its action.
+        // A card groups what happened with the item it happened to: the Tab key meets its buttons, not the card.
         role="group"
-        accessibilityActions={isRead ? [] : [{ name: 'longpress', label: 'Mark as read' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress' && !isRead) onMarkAsRead(notification);
-        }}
+        tabIndex={-1}
         accessibilityLabel={`${contactName(notification)} ${notification.event ?? ''}`}
         testID={`notification-${id}-card`}
       >
@@ -55,6 +55,17 @@ export const NotificationCard = memo(function NotificationCard({ id, isRead, onO
             </Text>
           </View>
           <Text style={styles.time}>{cardTime(notification.created_at)}</Text>
+          {isRead ? null : (
+            <IconButton
+              name="done"
+              size={20}
+              color={vars.grey}
+              onPress={() => onMarkAsRead(notification)}
+              accessibilityLabel="Mark as read"
+              style={styles.mark}
+              testID={`notification-${id}-mark`}
+            />
+          )}
         </View>
         <Pressable
           style={[styles.item, hasPicture && styles.itemIndented]}
@@ -95,6 +106,7 @@ const styles = StyleSheet.create({
   contact: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: vars.black },
   event: { ...textStyles.caption, color: vars.grey, marginTop: 2 },
   time: { ...textStyles.caption, color: vars.grey, marginLeft: 8 },
+  mark: { marginLeft: 4, marginTop: -4, marginRight: -4 },
   item: { flexDirection: 'row', alignItems: 'center', height: 32 },
   itemIndented: { marginLeft: PICTURE + 12 },
   itemTitle: { flex: 1, marginHorizontal: 8, fontFamily: fontFamilies.regular, fontSize: 14, color: vars.black },

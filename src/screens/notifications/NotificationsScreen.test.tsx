@@ -99,6 +99,20 @@ describe('the feed', () => {
     expect(alertsFake.shown()).toHaveLength(1);
   });
 
+  it('marks an unread entry by its button, which a read card has not', async () => {
+    await showFeed();
+    app.transport.on('PUT', '/notifications/1/read.json', { status: 204 });
+    expect(screen.queryByTestId('notification-2-mark')).toBeNull();
+    expect(screen.getByTestId('notification-1-mark')).toHaveProp('accessibilityLabel', 'Mark as read');
+
+    fireEvent.press(screen.getByTestId('notification-1-mark'));
+    expect(alertsFake.last()?.title).toBe('Mark notification as read');
+    act(() => alertsFake.press('Mark as read'));
+    await settle();
+    expect(app.state().notifications).toMatchObject({ allUnreadIds: [], allReadIds: [2, 1] });
+    expect(screen.queryByTestId('notification-1-mark')).toBeNull();
+  });
+
   it('marks all after its alert', async () => {
     await showFeed();
     app.transport.on('PUT', '/notifications/mass/read.json', { status: 204 });

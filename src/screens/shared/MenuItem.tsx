@@ -83,7 +83,7 @@ export function MenuItem({
         // by the title, with its state); the row only widens where a finger may flip it. A locked
         // switch that explains itself leaves the row as the button that explains.
         accessible={isRowControl}
-        focusable={isRowControl}
+        tabIndex={isRowControl ? 0 : -1}
         accessibilityRole={isRowControl ? 'button' : undefined}
         testID={testID}
       >

@@ -26,14 +26,22 @@ export function SectionLine({ title, children, testID }: SectionLineProps) {
   );
 }
 
-/** The grey open/close button of a collapsible section. */
-export function ExpandButton({ isExpanded, onPress, testID }: { isExpanded: boolean; onPress: () => void; testID?: string }) {
+export interface ExpandButtonProps {
+  /** The section it opens and closes, as its line names it: "Playlist folders". */
+  section: string;
+  isExpanded: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The grey open/close button of a collapsible section, named with its section. */
+export function ExpandButton({ section, isExpanded, onPress, testID }: ExpandButtonProps) {
   return (
     <IconButton
       name={isExpanded ? 'expand-less' : 'expand-more'}
       color={vars.grey}
       onPress={onPress}
-      accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
+      accessibilityLabel={`${isExpanded ? 'Collapse' : 'Expand'} ${section}`}
       expanded={isExpanded}
       testID={testID}
     />

@@ -75,7 +75,7 @@ export function LyricsEditor({ item }: { item: Song }) {
         ) : null}
         <IconButton name="copy" color={vars.grey} onPress={() => void copy()} accessibilityLabel="Copy lyrics" testID="lyrics-copy" />
       </View>
-      <Pressable style={styles.area} onPress={pressArea} accessible={false}>
+      <Pressable style={styles.area} onPress={pressArea} accessible={false} tabIndex={-1}>
         <TextInput
           ref={field}
           style={styles.field}

@@ -65,6 +65,11 @@ const hasRole = (element: Element) => ROLE_ATTRIBUTES.some((name) => isGiven(ele
 /** What is missing for a screen reader, or null. */
 function problemOf(element: Element): string | null {
   const tag = tagOf(element);
+  if (PRESSABLES.has(tag)) {
+    // A browser's pressable sets its own tab stop; only `tabIndex` takes it away.
+    if (attribute(element, 'focusable')) return 'focusable, which a pressable ignores in a browser (tabIndex keeps it off the Tab key)';
+    if (isTakenOut(element)) return isGiven(element, 'tabIndex') ? null : 'kept from screen readers but still met by the Tab key (no tabIndex)';
+  }
   if (isTakenOut(element)) return null;
   if (PRESSABLES.has(tag)) {
     if (!hasRole(element)) return 'no role';
@@ -94,7 +99,7 @@ function controlsIn(file: string): { where: string; tag: string; problem: string
 describe('controls and pictures for screen readers', () => {
   const all = sourceFiles(SOURCE_ROOT).flatMap(controlsIn);
 
-  it('gives every icon button, pressable, switch, text field, spinner, picture and sheet of the app a role and a name', () => {
+  it('gives every icon button, pressable, switch, text field, spinner, picture and sheet of the app a role and a name, and keeps what screen readers skip off the Tab key', () => {
     const reached = all.filter((control) => PRESSABLES.has(control.tag) || control.tag === 'IconButton');
     expect(reached.length).toBeGreaterThan(50);
     expect(all.filter((control) => control.problem !== null).map((control) => `${control.where} <${control.tag}>: ${control.problem}`)).toEqual([]);
@@ -107,7 +112,9 @@ describe('controls and pictures for screen readers', () => {
     ['a text field known only by its placeholder', '<TextInput placeholder="Search" />', 'no name'],
     ['a picture neither named nor hidden', '<Image source={picture} />', 'no name'],
     ['a pressable named by its text', '<Pressable role="button" onPress={go}><Text>Go</Text></Pressable>', null],
-    ['a pressable area kept from screen readers', '<Pressable accessible={false} onPress={go}><Icon name="add" /></Pressable>', null],
+    ['a pressable area kept from screen readers and the keyboard', '<Pressable accessible={false} tabIndex={-1} onPress={go}><Icon name="add" /></Pressable>', null],
+    ['a pressable area kept from screen readers only', '<Pressable accessible={false} onPress={go}><Icon name="add" /></Pressable>', 'kept from screen readers but still met by the Tab key (no tabIndex)'],
+    ['a pressable kept off the keyboard by focusable', '<Pressable accessibilityRole="button" focusable={false} onPress={go}><Text>Go</Text></Pressable>', 'focusable, which a pressable ignores in a browser (tabIndex keeps it off the Tab key)'],
     ['a hidden picture', '<Image source={picture} aria-hidden />', null],
   ])('tells %s', (_case, code, problem) => {
     const source = ts.createSourceFile('case.tsx', `const x = ${code};`, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);

@@ -129,6 +129,29 @@ it('moves a row by its screen reader actions, offering only the moves its place 
   expect(app.transport.requestsTo('PUT', '/catalogs/9/songs/sort.json')[0]?.body).toEqual({ songs: [3, 2, 1, 4] });
 });
 
+it('moves a row by Alt and the arrow keys, within the list, and saves that order as a drag would', async () => {
+  await showReorder(playlist, { catalogs: { byId: { 9: { id: 9, title: 'Demos', access: 'contributor' } } } });
+  app.transport.on('PUT', '/catalogs/9/songs/sort.json', { status: 204 });
+  const press = (title: string, key: string, mods: object = { altKey: true }) => {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(`${title}: hold to move`), 'keyDown', { key, altKey: false, ctrlKey: false, metaKey: false, shiftKey: false, ...mods, preventDefault });
+    return preventDefault.mock.calls.length > 0;
+  };
+  expect(press('C', 'ArrowUp')).toBe(true);
+  expect(press('C', 'ArrowUp')).toBe(true);
+  expect(press('C', 'ArrowUp')).toBe(true);
+  expect(press('B', 'ArrowDown')).toBe(true);
+  expect(press('B', 'ArrowDown')).toBe(true);
+  expect(press('D', 'ArrowUp', {})).toBe(false);
+  expect(press('D', 'ArrowUp', { altKey: true, shiftKey: true })).toBe(false);
+  expect(shownTitles()).toEqual(['C', 'A', 'D', 'B']);
+
+  const header = navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } };
+  await act(async () => header.headerRight().props.onPress());
+  await settle();
+  expect(app.transport.requestsTo('PUT', '/catalogs/9/songs/sort.json')[0]?.body).toEqual({ songs: [3, 1, 4, 2] });
+});
+
 it('removes a row without a swipe, by the button screen readers and the keyboard reach', async () => {
   await showReorder(playlist, { catalogs: { byId: { 9: { id: 9, title: 'Demos', access: 'contributor' } } } });
   app.transport.on('DELETE', '/catalogs/9/songs.json', { status: 204 });
