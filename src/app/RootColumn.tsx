@@ -11,6 +11,7 @@ import { AppNavigator } from '../shell/AppNavigator';
 import { NavigationService } from '../shell/NavigationService';
 import { keepConnectivityAcrossReset } from '../shell/connectivityAfterLogout';
 import { GestureRoot } from '../shell/GestureRoot';
+import { OutOfReach } from '../shell/OutOfReach';
 import { TabBar } from '../shell/TabBar';
 import { fontFaces, vars } from '../core/theme';
 import { connectivityFlag } from './connectivityFlag';
@@ -33,12 +34,13 @@ function useSwitchRoute(): string | undefined {
 
 // In the order they are read and met by the Tab key, as they stand top to bottom: the screens,
 // the player (its bar stands above the tab bar, its queue panel over everything), the tab bar,
-// then the offline dialog as it arrives. The first screen waits for the fonts, on the start
-// screen's own blue.
+// then the offline dialog as it arrives. While the queue panel covers the screens and the tab
+// bar, they are out of reach. The first screen waits for the fonts, on the start screen's own blue.
 export function RootColumn() {
   const store = useAppStore();
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const switchRoute = useSwitchRoute();
+  const [isQueueShown, setQueueShown] = useState(false);
 
   useEffect(() => keepConnectivityAcrossReset(store, connectivityFlag.isConnected), [store]);
 
@@ -47,11 +49,13 @@ export function RootColumn() {
       <SafeAreaProvider>
         {fontsLoaded || fontError ? (
           <>
-            <View style={styles.column}>
+            <OutOfReach when={isQueueShown} style={styles.column}>
               <AppNavigator />
-            </View>
-            <Player navigation={NavigationService} />
-            <TabBar />
+            </OutOfReach>
+            <Player navigation={NavigationService} onQueueShown={setQueueShown} />
+            <OutOfReach when={isQueueShown}>
+              <TabBar />
+            </OutOfReach>
             <OfflineDialog openOfflineSongs={openOfflineSongs} isOnOfflineScreens={switchRoute === 'Offline'} />
           </>
         ) : (

@@ -100,6 +100,8 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
               onPress={() => press(entry)}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              // A button has no selected state in a browser: there the entry of the screen shown is the current page.
+              {...({ 'aria-current': active ? 'page' : undefined } as object)}
               tabIndex={isOpen ? 0 : -1}
               style={[styles.entry, active && styles.activeEntry]}
               testID={`drawer-entry-${entry.route}`}

@@ -18,7 +18,7 @@ export function NotificationsBadge({ color, selected = false, onPress }: Notific
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={text ? `Notifications, ${text} unread` : 'Notifications'}
       hitSlop={8}
       style={styles.button}

@@ -81,8 +81,10 @@ describe('tab bar', () => {
 
     act(() => NavigationService.setRoute('Search'));
     // Screen readers hear three tabs, the shown one selected.
-    const tabs = screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
-    expect(tabs).toEqual([['Home', false], ['Search', true], ['Notifications', false]]);
+    const labels = (tabs: { props: { accessibilityLabel?: string } }[]) => tabs.map((tab) => tab.props.accessibilityLabel);
+    expect(labels(screen.getAllByRole('tab'))).toEqual(['Home', 'Search', 'Notifications']);
+    expect(labels(screen.getAllByRole('tab', { selected: true }))).toEqual(['Search']);
+    expect(labels(screen.getAllByRole('tab', { selected: false }))).toEqual(['Home', 'Notifications']);
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('tab-notifications'));
 

@@ -9,3 +9,4 @@ export { sortByKey } from './sortByKey';
 export { randomWidthFromRange, generateArrayFromNumber } from './placeholders';
 export { formatDate, isSameDay, parseDate } from './dates';
 export type { DatePattern } from './dates';
+export { focusOn } from './focusOn';

@@ -10,20 +10,28 @@ import { useClearOnNetworkLoss } from './useClearOnNetworkLoss';
 export interface PlayerProps {
   /** How the queue opens a track's song. */
   navigation: Navigation;
+  /** Told when the queue panel comes and goes: while it is shown, it covers everything else. */
+  onQueueShown?: (shown: boolean) => void;
 }
 
 /**
  * The player, drawn once by the app root below the screens: the bar at the foot, and the queue
- * panel that slides up over everything.
+ * panel that slides up over everything. Like a dialog, the panel takes the focus as it opens and
+ * gives it back to the bar's queue button as it closes.
  */
-export function Player({ navigation }: PlayerProps) {
+export function Player({ navigation, onQueueShown }: PlayerProps) {
   const { height } = useWindowDimensions();
   const [showPlaylist, setShowPlaylist] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [wasShown, setWasShown] = useState(false);
 
   useClearOnNetworkLoss();
   useEffect(() => () => clearTimeout(closing.current), []);
+  useEffect(() => {
+    if (showPlaylist) setWasShown(true);
+    onQueueShown?.(showPlaylist);
+  }, [showPlaylist, onQueueShown]);
 
   const open = useCallback(() => {
     clearTimeout(closing.current);
@@ -51,8 +59,6 @@ export function Player({ navigation }: PlayerProps) {
     springTo(offset, 0);
   }, [offset]);
 
-  if (showPlaylist) return (
-      <QueuePanel offset={offset} navigation={navigation} onToggle={toggle} onLeave={leave} onStay={stay} />
-    );;
-  return <PlayerBar onTogglePanel={toggle} onOpenPanel={open} />;
+  if (showPlaylist) return <QueuePanel offset={offset} navigation={navigation} onToggle={toggle} onLeave={leave} onStay={stay} />;
+  return <PlayerBar onTogglePanel={toggle} onOpenPanel={open} takesFocus={wasShown} />;
 }

@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { SONG_IMAGE_BASE } from '../../core/config';
 import { playlistClearLogout } from '../../core/actions';
 import { fontFamilies, vars } from '../../core/theme';
-import { truncate } from '../../core/utils';
+import { focusOn, truncate } from '../../core/utils';
 import { Icon, IconButton } from '../../core/theme/icons';
 import { barHeight, useHasHomeIndicator } from '../../core/theme/useHasHomeIndicator';
 import { isFling } from './panelMotion';
@@ -21,6 +21,8 @@ const PICTURE_SIZE = 48;
 export interface PlayerBarProps {
   onTogglePanel(): void;
   onOpenPanel(): void;
+  /** Drawn as the queue panel closes: its queue button, which opened the panel, takes the focus back. */
+  takesFocus?: boolean;
 }
 
 /** Where the bar stands and how high it is: above the tab bar, or at the very bottom while offline. */
@@ -29,12 +31,17 @@ export function barPlacement(isConnected: boolean, hasHomeIndicator: boolean) {
   return { bottom: 0, height: hasHomeIndicator ? OFFLINE_BAR_HEIGHT_WITH_INDICATOR : PLAYER_BAR_HEIGHT };
 }
 
-const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress(): void }) {
+const CurrentTrackLine = memo(function CurrentTrackLine({ onPress, takesFocus }: { onPress(): void; takesFocus: boolean }) {
   const track = useAppSelector(selectCurrentTrack);
   const picture = track.artwork || `${SONG_IMAGE_BASE}default.png`;
+  const queueButton = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) focusOn(queueButton.current);
+  }, [takesFocus]);
   return (
     <>
       <Pressable
+        ref={queueButton}
         onPress={onPress}
         style={styles.picture}
         accessibilityRole="button"
@@ -58,7 +65,7 @@ const CurrentTrackLine = memo(function CurrentTrackLine({ onPress }: { onPress()
 });
 
 /** The strip at the foot of the signed-in app with the current track and its controls. */
-export const PlayerBar = memo(function PlayerBar({ onTogglePanel, onOpenPanel }: PlayerBarProps) {
+export const PlayerBar = memo(function PlayerBar({ onTogglePanel, onOpenPanel, takesFocus = false }: PlayerBarProps) {
   const dispatch = useAppDispatch();
   const isExpanded = useAppSelector(selectIsExpanded);
   const isConnected = useAppSelector(selectIsConnected);
@@ -82,7 +89,7 @@ export const PlayerBar = memo(function PlayerBar({ onTogglePanel, onOpenPanel }:
     <View style={[styles.bar, placement]} {...dragToOpen.panHandlers} testID="player-bar">
       <ProgressBar />
       <View style={styles.row}>
-        <CurrentTrackLine onPress={onTogglePanel} />
+        <CurrentTrackLine onPress={onTogglePanel} takesFocus={takesFocus} />
         <PlayPauseButton testID="player-play-pause" />
         <SkipButton direction="next" testID="player-next" />
         <IconButton

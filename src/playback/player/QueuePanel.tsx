@@ -1,9 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '../../data/hooks';
 import { fontFamilies, vars } from '../../core/theme';
-import { truncate } from '../../core/utils';
+import { focusOn, truncate } from '../../core/utils';
 import { Icon } from '../../core/theme/icons';
 import type { Navigation } from '../../core/workers';
 import { useHasHomeIndicator } from '../../core/theme/useHasHomeIndicator';
@@ -35,8 +35,12 @@ const kindIcon = (type: string) => (type === 'RECORDINGS' ? 'music-box' : type =
 const QueueHeader = memo(function QueueHeader({ onPress }: { onPress(): void }) {
   const title = useAppSelector(selectQueueTitle);
   const type = useAppSelector(selectQueueType);
+  // The panel opens over everything: the focus goes with it.
+  const header = useRef<View>(null);
+  useEffect(() => focusOn(header.current), []);
   return (
     <Pressable
+      ref={header}
       onPress={onPress}
       style={styles.header}
       accessibilityRole="button"

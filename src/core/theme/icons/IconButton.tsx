@@ -40,7 +40,10 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, selected, expanded }}
+      // The browser's reader knows a tab's and a section button's state by these, not by accessibilityState.
+      accessibilityState={{ disabled }}
+      aria-selected={selected}
+      aria-expanded={expanded}
       hitSlop={8}
       style={[styles.button, { opacity: disabled ? 0.6 : 1 }, style]}
       testID={testID}

@@ -4,6 +4,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import { fontFamilies, textStyles, vars } from '../../../core/theme';
 import { Icon, IconButton } from '../../../core/theme/icons';
+import { focusOn } from '../../../core/utils';
 
 export const REORDER_ROW_HEIGHT = 56;
 export const REMOVE_BUTTON_WIDTH = 82;
@@ -68,7 +69,7 @@ export const ReorderRow = memo(function ReorderRow({ title, subtitle, index, isL
   useEffect(() => {
     if (!movedByKey.current) return;
     movedByKey.current = false;
-    handle.current?.focus();
+    focusOn(handle.current);
   }, [index]);
   const onKeyDown = (press: KeyPress) => {
     const step = moveOfKey(press);
@@ -87,7 +88,8 @@ export const ReorderRow = memo(function ReorderRow({ title, subtitle, index, isL
       rightThreshold={REMOVE_BUTTON_WIDTH / 2}
       overshootRight={false}
       renderRightActions={() => (
-        <Pressable style={styles.remove} onPress={() => onRemove(close)} accessibilityRole="button" accessibilityLabel={`Remove ${title}`} testID={`${testID}-remove`}>
+        // Under the row until a swipe uncovers it: screen readers and the keyboard have its twin at the left.
+        <Pressable style={styles.remove} onPress={() => onRemove(close)} aria-hidden tabIndex={-1} testID={`${testID}-remove`}>
           <Text style={styles.removeText}>Remove</Text>
         </Pressable>
       )}

@@ -95,7 +95,7 @@ it('saves the dragged order without a removed song, tells the catalog its order,
   app.transport.on('DELETE', '/catalogs/9/songs.json', { status: 204 });
   app.transport.on('PUT', '/catalogs/9/songs/sort.json', { status: 204 });
   fireEvent.press(screen.getByLabelText('move 4 to top'));
-  fireEvent.press(screen.getByTestId('reorder-row-2-remove'));
+  fireEvent.press(screen.getByTestId('reorder-row-2-remove', { includeHiddenElements: true }));
   await act(async () => alertsFake.press('Remove'));
   await settle();
   expect(shownTitles()).toEqual(['D', 'A', 'C']);
@@ -212,7 +212,7 @@ describe('the recordings of a song', () => {
     await showReorder({ id: 5, context: 'recordings' }, preload);
     app.transport.on('DELETE', '/songs/5/media/51.json', { status: 204 });
     app.transport.on('GET', '/songs/5.json', { data: { ...song, media_references: [{ media: link }] } });
-    fireEvent.press(screen.getByTestId('reorder-row-51-remove'));
+    fireEvent.press(screen.getByTestId('reorder-row-51-remove', { includeHiddenElements: true }));
     await act(async () => alertsFake.press('Remove'));
     await settle();
     expect(app.notices()).toEqual(['Recording removed from song']);
