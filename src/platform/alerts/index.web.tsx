@@ -1,5 +1,5 @@
 // The browser's window.alert cannot name its buttons, so alerts are our own modal dialog.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformColors } from '../colors';
@@ -23,6 +23,10 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   };
   // Escape (or the back button) chooses the cancel button when there is one.
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // The modal holds the focus only once it has faded in; until then the keys would still reach
+  // the screen beneath, so the first button takes the focus at once.
+  const firstButton = useRef<View>(null);
+  useEffect(() => firstButton.current?.focus(), []);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} aria-label={alert.title}>
       <View style={styles.backdrop}>
@@ -35,6 +39,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 role="button"
                 testID={`alert-button-${button.text}`}
                 onPress={() => press(button)}

@@ -28,14 +28,12 @@ export function Player({ navigation, onQueueShown }: PlayerProps) {
 
   useClearOnNetworkLoss();
   useEffect(() => () => clearTimeout(closing.current), []);
-  useEffect(() => {
-    if (showPlaylist) setWasShown(true);
-    onQueueShown?.(showPlaylist);
-  }, [showPlaylist, onQueueShown]);
+  useEffect(() => onQueueShown?.(showPlaylist), [showPlaylist, onQueueShown]);
 
   const open = useCallback(() => {
     clearTimeout(closing.current);
     setShowPlaylist(true);
+    setWasShown(true);
     offset.setValue(height);
     springTo(offset, 0);
   }, [offset, height]);
