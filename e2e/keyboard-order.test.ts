@@ -59,27 +59,22 @@ async function toTurningPoint(page: Page, key: 'Tab' | 'Shift+Tab', most = 300):
   assert.fail(`${key} never left the controls in ${most} presses`);
 }
 
-/** The first `count` controls Tab meets from the top of the screen. */
-async function fromTop(page: Page, count: number): Promise<Met[]> {
-  await toTurningPoint(page, 'Shift+Tab');
+/** The `count` controls `step` meets from the round's turning point, which `turn` goes to first. */
+async function fromTurningPoint(page: Page, turn: 'Tab' | 'Shift+Tab', step: 'Tab' | 'Shift+Tab', count: number): Promise<Met[]> {
+  await toTurningPoint(page, turn);
   const met: Met[] = [];
   for (let press = 0; press < count; press += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(step);
     met.push(await focused(page));
   }
   return met;
 }
 
+/** The first `count` controls Tab meets from the top of the screen. */
+const fromTop = (page: Page, count: number) => fromTurningPoint(page, 'Shift+Tab', 'Tab', count);
+
 /** The last `count` controls of the round, in the order Tab meets them. */
-async function atBottom(page: Page, count: number): Promise<Met[]> {
-  await toTurningPoint(page, 'Tab');
-  const met: Met[] = [];
-  for (let press = 0; press < count; press += 1) {
-    await page.keyboard.press('Shift+Tab');
-    met.unshift(await focused(page));
-  }
-  return met;
-}
+const atBottom = async (page: Page, count: number) => (await fromTurningPoint(page, 'Tab', 'Shift+Tab', count)).reverse();
 
 /** Every control of one whole round, from the top. */
 async function wholeRound(page: Page, most = 300): Promise<Met[]> {
