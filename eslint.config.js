@@ -46,6 +46,9 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // The bundles export plain values, not live bindings (scripts/expoExport.mjs): in a cycle,
+      // a module could take another's export before it is set.
+      'import/no-cycle': ['error', { disableScc: true }],
     },
   },
 ]);

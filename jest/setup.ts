@@ -49,17 +49,16 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
 // Material Icons draw as their name: the real set loads its font after the first draw, which
-// would update every icon outside the test's act().
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+// would update every icon outside the test's act(). A name the app does not ship draws as "?",
+// as the real set does.
+jest.mock('../src/core/theme/icons/materialIcons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const glyphMap = jest.requireActual(
-    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
-  );
+  const glyphMap = jest.requireActual('../src/core/theme/icons/materialGlyphs.json');
   function MaterialIcons({ name, ...props }: { name: string }) {
-    return createElement(Text, props, name);
+    return createElement(Text, props, Object.hasOwn(glyphMap, name) ? name : '?');
   }
-  return { __esModule: true, default: Object.assign(MaterialIcons, { glyphMap, font: {} }) };
+  return { MaterialIcons: Object.assign(MaterialIcons, { glyphMap, font: {} }) };
 });
 
 // Navigation kit: the gesture handler's own test setup, and Reanimated's test mode (no worklets).

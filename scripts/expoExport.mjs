@@ -10,6 +10,12 @@ import { resolve } from 'node:path';
 // other's modules. Each checkout builds with a temporary folder of its own.
 const BUILD_TMP = resolve('.expo', 'build-tmp');
 
+// Modules export plain values rather than a getter per export ("live bindings"): the getters
+// made up about a tenth of the web entry after compression. Plain values differ only where an
+// export is read before its module has finished running, which takes an import cycle; the lint
+// forbids those (import/no-cycle).
+const PLAIN_EXPORTS = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
 // `quiet` keeps the build's own report off the console (a failure still shows it).
 export function expoExport(platform, outputDir, extraEnv = {}, { quiet = false } = {}) {
   mkdirSync(BUILD_TMP, { recursive: true });
@@ -18,7 +24,7 @@ export function expoExport(platform, outputDir, extraEnv = {}, { quiet = false }
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
       stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
-      env: { ...process.env, TMPDIR: BUILD_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
+      env: { ...process.env, TMPDIR: BUILD_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...PLAIN_EXPORTS, ...extraEnv },
     },
   );
   if (result.status !== 0) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { GestureRoot } from '../shell/GestureRoot';
 import { OutOfReach } from '../shell/OutOfReach';
 import { TabBar } from '../shell/TabBar';
 import { fontFaces, vars } from '../core/theme';
+import { MaterialIcons } from '../core/theme/icons/materialIcons';
 import { connectivityFlag } from './connectivityFlag';
 
 const FONTS = { ...fontFaces, ...MaterialIcons.font };

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontFaces } from '../core/theme';
+import { MaterialIcons } from '../core/theme/icons/materialIcons';
 import { AlertHost } from '../platform/alerts';
 import { ServiceClientProvider } from '../data/serviceClient';
 import { ShareDialog } from '../screens/share/ShareDialog';

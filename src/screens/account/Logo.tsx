@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { fontFamilies, vars } from '../../core/theme';
+import { Path, Rect, Svg } from '../../core/theme/icons/drawing';
 
 /** The product's mark, a crate holding a note, with its name beside it; drawn in white. */
 export function Logo({ color = vars.white }: { color?: string }) {

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { vars } from '..';
+import { Path, Svg } from './drawing';
+import { MaterialIcons } from './materialIcons';
 import { findOwnIcon } from './ownIconSet';
 
 export interface IconProps {
@@ -15,8 +14,6 @@ export interface IconProps {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One icon vocabulary for every screen: the app's own glyphs first, then Material Icons. */
 export function Icon({ name = '', size = 24, color = vars.grey, style, accessibilityLabel, testID }: IconProps) {
@@ -33,5 +30,5 @@ export function Icon({ name = '', size = 24, color = vars.grey, style, accessibi
       </View>
     );
   }
-  return <MaterialIcons name={name as MaterialName} size={size} color={color} style={style} testID={testID} {...shown} />;
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...shown} />;
 }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import materialNames from './materialGlyphs.json';
 import { isCustom, ownIconSet } from './ownIconSet';
 
 const SOURCE_ROOT = join(__dirname, '..', '..', '..');
@@ -32,10 +32,8 @@ function iconNamesInSource(): Map<string, string> {
   return names;
 }
 
-const materialNames = (MaterialIcons as unknown as { glyphMap: Record<string, number> }).glyphMap;
-
 describe('icon set', () => {
-  it('draws every icon name the app uses from one of its two sets', () => {
+  it('draws every icon name the app uses from its own set or the shipped Material Icons', () => {
     const used = iconNamesInSource();
     expect(used.size).toBeGreaterThan(3);
     const missing = [...used].filter(([name]) => !isCustom(name) && !(name in materialNames));
