@@ -8,9 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { drag, HANDLES, openReorder as openFolderReorder, shownOrder } from './support/reorderScreen';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
-
-const HANDLES = '[data-testid^="reorder-row-"][data-testid$="-handle"]';
 
 let browser: Browser;
 let service: FreshService;
@@ -32,33 +31,8 @@ after(async () => {
   await service?.close();
 });
 
-const shownIds = (page: Page) =>
-  page.locator(HANDLES).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-testid')!.replace(/^reorder-row-|-handle$/g, ''))));
-
-async function openReorder(page: Page) {
-  await page.getByTestId(`home-folder-${folder.id}-press`).click();
-  await page.getByTestId('screen-Catalog').waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'More' }).click();
-  await page.getByText('Reorder playlist', { exact: true }).click();
-}
-
-/** Presses a row, holds it past the pick-up delay, and drops it on another row's place. */
-async function drag(page: Page, fromIndex: number, toIndex: number) {
-  const handles = page.locator(HANDLES);
-  const from = (await handles.nth(fromIndex).boundingBox())!;
-  const to = (await handles.nth(toIndex).boundingBox())!;
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  const distance = to.y - from.y - (toIndex < fromIndex ? 10 : -10);
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(x, from.y + from.height / 2 + (distance * step) / 20);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(500);
-}
+const shownIds = shownOrder;
+const openReorder = (page: Page) => openFolderReorder(page, folder.id);
 
 test('a song dragged to the top with the mouse is saved as the manual order, which the catalog then lists', async () => {
   const { page, problems, close } = await openApp(browser, service.url);

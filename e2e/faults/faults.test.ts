@@ -3,10 +3,12 @@
 import { faultSuite } from './harness';
 import { answerRows } from './rows/answers';
 import { downloadRows } from './rows/downloads';
+import { flowRows } from './rows/flows';
 import { sessionRows } from './rows/session';
+import { sessionEndRows } from './rows/sessionEnds';
 import { storedValueRows } from './rows/storedValues';
 
-const rows = [...downloadRows, ...sessionRows, ...storedValueRows, ...answerRows];
+const rows = [...downloadRows, ...flowRows, ...sessionRows, ...sessionEndRows, ...storedValueRows, ...answerRows];
 // FAULT_ROWS=text runs only the rows whose name holds the text, while working on one.
 const only = process.env.FAULT_ROWS;
 faultSuite(only ? rows.filter((row) => row.name.includes(only)) : rows);

@@ -14,14 +14,14 @@ import type { FaultRow, RowContext } from '../harness';
 // A folder's song pages; the primary folder lists the user's own songs through the search.
 export const SONG_PAGES = /^\/api\/v2\/(catalogs\/\d+\/songs|search\/globals)\.json$/;
 
-async function signOut(page: Page): Promise<void> {
+export async function signOut(page: Page): Promise<void> {
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-entry-Logout').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
 }
 
 /** Registers the first `count` downloadable songs of the owner's primary folder for offline use on the service. */
-async function queueOfflineOnService(row: RowContext, count: number): Promise<ApiSong[]> {
+export async function queueOfflineOnService(row: RowContext, count: number): Promise<ApiSong[]> {
   const api = await serviceAs(row.service, row.owner.login, row.owner.password);
   const listed = (await api.call(`/catalogs/${api.defaultCatalog.id}/songs.json?page=1&limit=40`)) as { songs: ApiSong[] };
   const songs = listed.songs.filter((song) => song.media_references[0]?.media.type === 'file').slice(0, count);
@@ -32,10 +32,10 @@ async function queueOfflineOnService(row: RowContext, count: number): Promise<Ap
 }
 
 /** Requests made with a user's token after the given moment in the log. */
-const madeFor = (userId: number | null, after: number) => (request: LoggedRequest, index: number) =>
+export const madeFor = (userId: number | null, after: number) => (request: LoggedRequest, index: number) =>
   index > after && userId !== null && request.userId === userId;
 
-async function userIdOf(row: RowContext, login: string): Promise<number> {
+export async function userIdOf(row: RowContext, login: string): Promise<number> {
   const api = await serviceAs(row.service, login, login === row.owner.login ? row.owner.password : row.collaborator.password);
   return ((await api.call('/me.json')) as { id: number }).id;
 }
