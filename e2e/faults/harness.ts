@@ -1,6 +1,7 @@
 // Runs fault rows: each a journey on its own fresh service and browser context, followed by the
-// checks every row shares. It counts the rows tried and the rows survived with nothing lost, and
-// prints them as one line at the end; the suite fails unless every row survived.
+// checks every row shares. It counts the faults tried (a row may try several in one page) and
+// those survived with nothing lost, and prints them as one line at the end; the suite fails
+// unless every row survived.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -26,6 +27,8 @@ export interface RowOutcome {
   signedIn: boolean | { user: boolean; token: boolean };
   /** Requests the service must never have received during the row. */
   neverSent?: (request: LoggedRequest, index: number) => boolean;
+  /** How many faults the row injected, when it tried several in one page (one unless set). */
+  faults?: number;
 }
 
 export interface FaultRow {
@@ -40,7 +43,7 @@ const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist';
 const EXPECTED_CONSOLE = /Failed to load resource|net::ERR_/;
 
 let browser: Browser;
-const tried: string[] = [];
+let tried = 0;
 const failed: string[] = [];
 
 /** Problems a page must never show: uncaught errors and React's own error reports. */
@@ -54,7 +57,7 @@ function watchForBreakage(page: Page): string[] {
   return problems;
 }
 
-async function runRow(row: FaultRow): Promise<void> {
+async function runRow(row: FaultRow): Promise<number> {
   const service = await freshService({ webRoot: WEB_ROOT });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -79,6 +82,7 @@ async function runRow(row: FaultRow): Promise<void> {
       const sent = service.faults.log().filter(outcome.neverSent);
       assert.deepEqual(sent.map(({ method, url }) => `${method} ${url}`), [], 'nothing sent that should not have been');
     }
+    return outcome.faults ?? 1;
   } finally {
     await context.close();
     await service.close();
@@ -92,17 +96,17 @@ export function faultSuite(rows: FaultRow[]): void {
   });
   after(async () => {
     await browser?.close();
-    const survived = tried.length - failed.length;
-    console.log(`\nfaults tried: ${tried.length} / survived with nothing lost: ${survived}`);
+    const survived = tried - failed.length;
+    console.log(`\nfaults tried: ${tried} / survived with nothing lost: ${survived}`);
     for (const name of failed) console.log(`  failed: ${name}`);
-    if (survived !== tried.length) process.exitCode = 1;
+    if (survived !== tried) process.exitCode = 1;
   });
   for (const row of rows) {
     test(row.name, async () => {
-      tried.push(row.name);
       try {
-        await runRow(row);
+        tried += await runRow(row);
       } catch (failure) {
+        tried += 1;
         failed.push(row.name);
         throw failure;
       }

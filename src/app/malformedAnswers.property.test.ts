@@ -59,13 +59,8 @@ import { filesFake } from '../platform/files/fake';
 import { noticesFake } from '../platform/notices/fake';
 import { storageFake } from '../platform/storage/fake';
 import { createAppStore } from './createAppStore';
-import { songWatchers } from '../data/songs/watchers';
-import { ideaWatchers } from '../data/ideas/watchers';
-import { catalogChangeWatchers, catalogLoadWatchers } from '../data/catalogs/watchers';
-import { notificationWatchers } from '../data/notifications/watchers';
-import { smartPlaylistWatchers } from '../data/smartPlaylists/watchers';
-import { offlineWatchers } from '../offline/watchers';
-import { accountWatchers, registrationWatchers } from '../session/watchers';
+import { registrationWatchers } from '../session/watchers';
+import { sessionWatcherEffects } from './rootSaga';
 import { createProgressChannel } from '../core/workers/progressChannel';
 
 jest.setTimeout(120_000);
@@ -127,17 +122,7 @@ const get = async <T,>(path: string, params?: object): Promise<T> => (await apiC
 
 function watchedTypes(): string[] {
   // The action types the root worker's watchers wait for, read from their start effects.
-  const effects = [
-    ...catalogLoadWatchers(),
-    ...smartPlaylistWatchers(),
-    ...ideaWatchers(),
-    ...songWatchers(),
-    ...catalogChangeWatchers(),
-    ...accountWatchers(),
-    ...notificationWatchers(),
-    ...offlineWatchers(createProgressChannel()),
-    ...registrationWatchers(),
-  ];
+  const effects = [...sessionWatcherEffects(createProgressChannel()), ...registrationWatchers()];
   return effects.flatMap((effect) => {
     const [pattern] = (effect.payload.args ?? []) as unknown[];
     return typeof pattern === 'string' ? [pattern] : [];
@@ -216,10 +201,11 @@ function ideaRecordingStarts(idea: Idea | undefined): Start[] {
   ];
 }
 
-// The stored session following an account change and the offline index read only the phone's
-// storage; a registration signs a new user in, which the session's own tests cover; the
-// availability checks read only the status (in use or free), never a body.
+// The player's watchers drive the audio service; the stored session following an account change
+// and the offline index read only the phone's storage; a registration signs a new user in, which
+// the session's own tests cover; the availability checks read only the status (in use or free).
 const CALL_NOTHING_OR_SESSION = ['UPDATE_USER', 'OFFLINE_RECORDINGS_FETCH', 'REGISTER_USER', 'VERIFY_USERNAME', 'VERIFY_EMAIL'];
+const callsNoEndpoint = (type: string) => type.startsWith('PLAYLIST_') || CALL_NOTHING_OR_SESSION.includes(type);
 
 // ---- running a start ----
 
@@ -485,7 +471,7 @@ function replay(answers: Map<string, Answer[]>, replaced?: { key: string; answer
 
 it('covers every worker the root worker starts that calls the service', () => {
   const covered = new Set(starts.map((start) => start.action.type));
-  expect(watchedTypes().filter((type) => !covered.has(type) && !CALL_NOTHING_OR_SESSION.includes(type))).toEqual([]);
+  expect(watchedTypes().filter((type) => !covered.has(type) && !callsNoEndpoint(type))).toEqual([]);
   for (const start of starts) expect([start.name, recorded.get(start.name)!.size > 0]).toEqual([start.name, true]);
 });
 

@@ -1,5 +1,6 @@
 import type { Channel, Task } from 'redux-saga';
 import { all, cancel, fork, getContext, race, take } from 'redux-saga/effects';
+import type { ForkEffect } from 'redux-saga/effects';
 
 import { LOGOUT_USER } from '../core/actions';
 import type { ProgressChannel } from '../core/workers/progressChannel';
@@ -13,18 +14,20 @@ import { playlistWatchers } from '../playback/watchers';
 import { accountWatchers, registrationWatchers } from '../session/watchers';
 
 /** The watchers of everything that belongs to the signed-in user, in this order. */
+export const sessionWatcherEffects = (progressChannel: ProgressChannel): ForkEffect[] => [
+  ...playlistWatchers(),
+  ...catalogLoadWatchers(),
+  ...smartPlaylistWatchers(),
+  ...ideaWatchers(),
+  ...songWatchers(),
+  ...catalogChangeWatchers(),
+  ...accountWatchers(),
+  ...notificationWatchers(),
+  ...offlineWatchers(progressChannel),
+];
+
 function* sessionWatchers(progressChannel: ProgressChannel) {
-  yield all([
-    ...playlistWatchers(),
-    ...catalogLoadWatchers(),
-    ...smartPlaylistWatchers(),
-    ...ideaWatchers(),
-    ...songWatchers(),
-    ...catalogChangeWatchers(),
-    ...accountWatchers(),
-    ...notificationWatchers(),
-    ...offlineWatchers(progressChannel),
-  ]);
+  yield all(sessionWatcherEffects(progressChannel));
 }
 
 /**

@@ -1,0 +1,97 @@
+// Malformed answers of every endpoint that a start from a stored session reaches. The endpoints
+// are not listed here: a first start records what the page asks the service for, and each of
+// those answers is then replaced, one start at a time, by each malformed body. After every start
+// the app is usable (its home and tab bar, or the sign-in screen when the session itself could
+// not be read) and asked no endpoint again and again.
+import assert from 'node:assert/strict';
+
+import type { FaultAction } from '../../../service/src/testing/faultSwitch';
+import { signIn, waitForCatalogHome } from '../../support/appPage';
+import type { FaultRow } from '../harness';
+
+type Answer = Extract<FaultAction, { answer: unknown }>['answer'];
+
+const HUGE_TEXT = 'x'.repeat(10 * 1024 * 1024);
+
+/** The malformed bodies for an endpoint whose sound answer was `sound`. */
+function malformedFor(sound: unknown): [string, Answer][] {
+  const bodies: [string, Answer][] = [
+    ['HTML', { status: 200, body: '<!doctype html><title>Bad Gateway</title>', contentType: 'text/html' }],
+    ['empty', { status: 200, body: '', contentType: 'application/json' }],
+    ['null', { status: 200, body: null }],
+    ['[]', { status: 200, body: [] }],
+    ['{}', { status: 200, body: {} }],
+    ['10 MB of text', { status: 200, body: HUGE_TEXT, contentType: 'text/plain' }],
+    ['an unexpected status with a valid body', { status: 500, body: sound }],
+  ];
+  if (sound && typeof sound === 'object' && !Array.isArray(sound)) {
+    const record = sound as Record<string, unknown>;
+    const listKey = Object.keys(record).find((key) => Array.isArray(record[key]));
+    if (listKey) {
+      const { [listKey]: _left, ...rest } = record;
+      bodies.push(['a missing list key', { status: 200, body: rest }], ['wrong types', { status: 200, body: { ...record, [listKey]: 'many' } }]);
+    }
+    if ('total' in record) bodies.push(['a negative total', { status: 200, body: { ...record, total: -5 } }], ['no total', { status: 200, body: { ...record, total: undefined } }]);
+    if ('limit' in record) bodies.push(['limit 0', { status: 200, body: { ...record, limit: 0 } }]);
+  }
+  return bodies;
+}
+
+export const startAnswerRow: FaultRow = {
+  name: 'malformed answers of every endpoint a start reaches',
+  async run(row) {
+    const { page, service, owner } = row;
+    await signIn(page, owner.login, owner.password);
+    await waitForCatalogHome(page);
+    await page.waitForTimeout(1000);
+
+    // A start from the stored session, recorded: the endpoints it reaches and their sound answers.
+    const from = service.faults.log().length;
+    await page.reload();
+    await waitForCatalogHome(page);
+    await page.waitForTimeout(1500);
+    const reached = [...new Set(service.faults.log().slice(from).filter((request) => request.path.startsWith('/api/v2/')).map((request) => `${request.method} ${request.path}`))];
+    assert.ok(reached.length >= 4, `a start reaches the service's endpoints: ${reached.join(', ')}`);
+
+    let tried = 0;
+    for (const endpoint of reached) {
+      const [method, path] = endpoint.split(' ') as [string, string];
+      const sound = method === 'GET' ? await soundAnswer(row, path) : undefined;
+      for (const [kind, answer] of malformedFor(sound)) {
+        service.faults.add({ method, path, action: { answer } });
+        const before = service.faults.log().length;
+        await page.reload();
+        await page.getByTestId('tab-bar').or(page.getByTestId('login-screen')).first().waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(1200);
+        const asked = service.faults.log().slice(before).filter((request) => request.method === method && request.path === path).length;
+        assert.ok(asked <= 3, `${endpoint} answering ${kind} was asked for ${asked} times`);
+        if ((await page.getByTestId('login-screen').count()) > 0) {
+          // Only the session's own endpoint may end it; the next start signs in again.
+          assert.equal(path, '/api/v2/me.json', `${endpoint} answering ${kind} ended the session`);
+          await signIn(page, owner.login, owner.password);
+          await waitForCatalogHome(page);
+        }
+        service.faults.clear();
+        tried += 1;
+      }
+    }
+    return { signedIn: true, faults: tried };
+  },
+};
+
+/** What the service answers the owner at `path`, for the bodies made from it. */
+async function soundAnswer(row: Parameters<FaultRow['run']>[0], path: string): Promise<unknown> {
+  const signedIn = await fetch(`${row.service.url}/api/v2/users/accesstokens.json`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: row.owner.login, password: row.owner.password }),
+  });
+  const { access_token: token } = (await signedIn.json()) as { access_token: string };
+  const answer = await fetch(`${row.service.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const text = await answer.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
