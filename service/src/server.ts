@@ -103,6 +103,8 @@ async function buildApp(
     routerOptions: { maxParamLength: MAX_PATH_PARAMETER },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // A test's service closes at once, also over a connection a fault left hanging.
+    forceCloseConnections: options.testMode ? true : 'idle',
   });
   ctx.log = () => app.log;
   // Ahead of every other hook, so that a fault lands before sign-in checks and routes run.

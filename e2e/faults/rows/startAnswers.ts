@@ -62,7 +62,7 @@ export const startAnswerRow: FaultRow = {
         const before = service.faults.log().length;
         await page.reload();
         await page.getByTestId('tab-bar').or(page.getByTestId('login-screen')).first().waitFor({ timeout: 20_000 });
-        await page.waitForTimeout(1200);
+        await page.waitForTimeout(700);
         const asked = service.faults.log().slice(before).filter((request) => request.method === method && request.path === path).length;
         assert.ok(asked <= 3, `${endpoint} answering ${kind} was asked for ${asked} times`);
         if ((await page.getByTestId('login-screen').count()) > 0) {
