@@ -232,7 +232,10 @@ async function run(start: Start, answerFor: (key: string, config: InternalAxiosR
   noticesFake.reset();
   const sent: Sent[] = [];
   const escaped: string[] = [];
-  const warn = jest.spyOn(console, 'warn').mockImplementation((text: unknown) => void escaped.push(String(text)));
+  // A failure that escaped its worker is reported so; the store's own timing checks are not.
+  const warn = jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+    if (/failed unexpectedly/.test(String(text))) escaped.push(String(text));
+  });
   let inFlight = 0;
   const adapter: AxiosAdapter = async (config) => {
     const key = keyOf(config);
