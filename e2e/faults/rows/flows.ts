@@ -59,7 +59,7 @@ const networkLostInSearch: FaultRow = {
   async run(row) {
     const { page, context } = row;
     await ownerHome(row);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
     const field = page.getByLabel('Search songs & playlist folders');
     await field.fill('Moon');
     await page.getByTestId('search-song-1').waitFor({ timeout: 10_000 });

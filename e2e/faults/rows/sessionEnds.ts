@@ -59,14 +59,14 @@ const logoutDuringSearch: FaultRow = {
     const { page, service, owner, collaborator } = row;
     const ownerId = await userIdOf(row, owner.login);
     await signInAs(page, owner);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
     service.faults.add({ method: 'GET', path: '/api/v2/search/globals.json', action: { delayMs: 3000 } });
     await page.getByLabel('Search songs & playlist folders').fill('Moon');
     await page.waitForTimeout(1300);
     const loggedOutAt = await signOutInAnotherTab(row);
     await page.waitForTimeout(2500);
     await signInAs(page, collaborator);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
     await page.waitForTimeout(800);
     assert.equal(await page.getByLabel('Search songs & playlist folders').inputValue(), '', "not the old user's text");
     assert.equal(await page.locator('[data-testid^="search-song-"], [data-testid^="search-folder-"]').count(), 0, "none of the old user's results");
