@@ -2,15 +2,24 @@
 // localStorage texts, the offline files in IndexedDB and the names held in the secret vault.
 import type { Page } from 'playwright-core';
 
-/** The files the page keeps for offline use, by their paths. */
+/**
+ * The files the page keeps for offline use, by their paths. Reading never creates the database:
+ * one created here, empty at the app's version, would leave the app without its store of files.
+ */
 export function storedFiles(page: Page): Promise<{ path: string; type: string; size: number }[]> {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const db = await new Promise<IDBDatabase | null>((resolve, reject) => {
       const opening = indexedDB.open('tunecrate-files');
+      // Only a database that does not exist yet needs an upgrade: it is left to the app.
+      opening.onupgradeneeded = () => opening.transaction?.abort();
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () => (opening.error?.name === 'AbortError' ? resolve(null) : reject(opening.error));
     });
-    if (!db.objectStoreNames.contains('files')) return [];
+    if (!db) return [];
+    if (!db.objectStoreNames.contains('files')) {
+      db.close();
+      return [];
+    }
     const all = await new Promise<{ key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[]>((resolve, reject) => {
       const files: { key: IDBValidKey; value: { bytes: ArrayBuffer; type: string } }[] = [];
       const cursor = db.transaction('files').objectStore('files').openCursor();
@@ -22,6 +31,7 @@ export function storedFiles(page: Page): Promise<{ path: string; type: string; s
       };
       cursor.onerror = () => reject(cursor.error);
     });
+    db.close();
     return all.map(({ key, value }) => ({ path: String(key), type: value.type, size: value.bytes.byteLength }));
   });
 }

@@ -82,6 +82,8 @@ const batchDownload: FaultRow = {
     }
     // The second file of the refresh that follows the sign-in breaks off.
     service.faults.add({ method: 'GET', path: '/media/*', action: { cutAnswerAfterBytes: 2048 }, skip: 1 });
+    // Read before the app made its store: the read-back must leave that to the app.
+    assert.deepEqual(await storedFiles(page), [], 'nothing stored before the sign-in');
     await signIn(page, owner.login, owner.password);
     // Watched for from the start: the notice may come and go while the third file downloads.
     const failureNoticed = page.getByTestId('notice-error').first().waitFor({ timeout: 40_000 });
