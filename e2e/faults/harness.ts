@@ -1,8 +1,11 @@
 // Runs fault rows: each a journey on its own fresh service and browser context, followed by the
 // checks every row shares. It counts the faults tried (a row may try several in one page) and
 // those survived with nothing lost, and prints them as one line at the end; the suite fails
-// unless every row survived.
+// unless every row survived. In the browser suite, which runs several files at once, each fault
+// file leaves its count in E2E_FAULT_COUNTS instead, and the suite prints their sum last.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -97,8 +100,14 @@ export function faultSuite(rows: FaultRow[]): void {
   after(async () => {
     await browser?.close();
     const survived = tried - failed.length;
-    console.log(`\nfaults tried: ${tried} / survived with nothing lost: ${survived}`);
-    for (const name of failed) console.log(`  failed: ${name}`);
+    const countsDir = process.env.E2E_FAULT_COUNTS;
+    if (countsDir) {
+      mkdirSync(countsDir, { recursive: true });
+      writeFileSync(join(countsDir, `${process.pid}.json`), JSON.stringify({ tried, survived, failed }));
+    } else {
+      console.log(`\nfaults tried: ${tried} / survived with nothing lost: ${survived}`);
+      for (const name of failed) console.log(`  failed: ${name}`);
+    }
     if (survived !== tried) process.exitCode = 1;
   });
   for (const row of rows) {
