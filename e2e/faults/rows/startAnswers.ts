@@ -5,37 +5,9 @@
 // not be read) and asked no endpoint again and again.
 import assert from 'node:assert/strict';
 
-import type { FaultAction } from '../../../service/src/testing/faultSwitch';
 import { signIn, waitForCatalogHome } from '../../support/appPage';
 import type { FaultRow } from '../harness';
-
-type Answer = Extract<FaultAction, { answer: unknown }>['answer'];
-
-const HUGE_TEXT = 'x'.repeat(10 * 1024 * 1024);
-
-/** The malformed bodies for an endpoint whose sound answer was `sound`. */
-function malformedFor(sound: unknown): [string, Answer][] {
-  const bodies: [string, Answer][] = [
-    ['HTML', { status: 200, body: '<!doctype html><title>Bad Gateway</title>', contentType: 'text/html' }],
-    ['empty', { status: 200, body: '', contentType: 'application/json' }],
-    ['null', { status: 200, body: null }],
-    ['[]', { status: 200, body: [] }],
-    ['{}', { status: 200, body: {} }],
-    ['10 MB of text', { status: 200, body: HUGE_TEXT, contentType: 'text/plain' }],
-    ['an unexpected status with a valid body', { status: 500, body: sound }],
-  ];
-  if (sound && typeof sound === 'object' && !Array.isArray(sound)) {
-    const record = sound as Record<string, unknown>;
-    const listKey = Object.keys(record).find((key) => Array.isArray(record[key]));
-    if (listKey) {
-      const { [listKey]: _left, ...rest } = record;
-      bodies.push(['a missing list key', { status: 200, body: rest }], ['wrong types', { status: 200, body: { ...record, [listKey]: 'many' } }]);
-    }
-    if ('total' in record) bodies.push(['a negative total', { status: 200, body: { ...record, total: -5 } }], ['no total', { status: 200, body: { ...record, total: undefined } }]);
-    if ('limit' in record) bodies.push(['limit 0', { status: 200, body: { ...record, limit: 0 } }]);
-  }
-  return bodies;
-}
+import { malformedFor } from '../malformedBodies';
 
 export const startAnswerRow: FaultRow = {
   name: 'malformed answers of every endpoint a start reaches',

@@ -54,6 +54,18 @@ it('shows the owner without a sheet, and says an inherited member cannot be remo
   expect(alertsFake.last()).toBeUndefined();
 });
 
+it.each([
+  ['a member of null', [owner, null]],
+  ['a member without a contact', [owner, { ...direct, contact: undefined }]],
+  ['an unknown permission', [owner, { ...direct, permission: 'admin' }]],
+  ['a record in place of the list', { members: [owner] }],
+])('a member list with %s fails as a whole: no rows, and the failure is told', async (_kind, members) => {
+  await showMembers('catalogs', 9, members as object[]);
+  expect(screen.getByTestId('screen-AddMember')).toBeTruthy();
+  expect(screen.queryByTestId('member-row-1')).toBeNull();
+  expect(app.errors()).toEqual(['The server sent an unexpected answer.']);
+});
+
 it.each`
   context        | word
   ${'catalogs'}  | ${'playlist'}

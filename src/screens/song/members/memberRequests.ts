@@ -1,5 +1,9 @@
+import * as v from 'valibot';
+
+import { readArray, readRecord } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
-import type { Contact, Id } from '../../../core/records';
+import { ContactSchema, type Contact, type Id } from '../../../core/records';
+import { id as idField } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, postAnswer, putAnswer } from '../../../data/serviceCalls';
 
 /** The collections whose items have members: playlist folders and songs. */
@@ -45,13 +49,19 @@ export function memberPaths(context: unknown, id: unknown) {
 
 export type MemberPaths = ReturnType<typeof memberPaths>;
 
-export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => {
-  const answer = await getAnswer(paths.list);
-  return Array.isArray(answer) ? (answer as Member[]) : [];
-};
+/** A member as the rows draw it; an answer with any other kind of member fails as a whole. */
+const MemberSchema = v.looseObject({
+  id: idField,
+  can_edit_permission: v.boolean(),
+  is_owner: v.boolean(),
+  permission: v.picklist(['edit', 'view']),
+  contact: ContactSchema,
+});
+
+export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => readArray(await getAnswer(paths.list), MemberSchema) as Member[];
 
 export const addMember = async (paths: MemberPaths, contact: Id, permission: Permission): Promise<Member> =>
-  (await postAnswer(paths.add, { contact, permission })) as Member;
+  readRecord(await postAnswer(paths.add, { contact, permission }), MemberSchema) as Member;
 
 export const changePermission = (paths: MemberPaths, memberId: Id, permission: Permission) =>
   putAnswer(paths.update(memberId), { permission });

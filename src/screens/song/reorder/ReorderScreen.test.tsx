@@ -68,7 +68,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showReorder(params: ReorderParams, preload = {}) {
+async function showReorder(params: ReorderParams, preload = {}, listed: unknown = songs) {
   ({ app } = renderWithStore(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
@@ -78,7 +78,7 @@ async function showReorder(params: ReorderParams, preload = {}) {
     </NavigationContainer>,
     {
       preload,
-      answers: (transport) => transport.on('GET', '/catalogs/9/songs/sort.json', { data: songs }),
+      answers: (transport) => transport.on('GET', '/catalogs/9/songs/sort.json', { data: listed }),
     },
   ));
   await settle();
@@ -88,6 +88,18 @@ async function showReorder(params: ReorderParams, preload = {}) {
 
 const playlist: ReorderParams = { id: 9, context: 'playlists' };
 const shownTitles = () => screen.getAllByLabelText(/: hold to move$/).map((row) => String(row.props.accessibilityLabel).replace(/: hold to move$/, ''));
+
+it.each([
+  ['an entry of null', [null, ...songs.slice(1)]],
+  ['an entry without its id', [{ title: 'A' }, ...songs.slice(1)]],
+  ["an entry's id of another type", [{ ...songs[0], id: 'one' }, ...songs.slice(1)]],
+  ['a record in place of the list', { songs }],
+])('a listing with %s fails as a whole: no rows, and the failure is told', async (_kind, listed) => {
+  await showReorder(playlist, {}, listed);
+  expect(screen.getByTestId('screen-Reorder')).toBeTruthy();
+  expect(screen.queryAllByLabelText(/: hold to move$/)).toEqual([]);
+  expect(app.errors()).toEqual(['The server sent an unexpected answer.']);
+});
 
 it('saves the dragged order without a removed song, tells the catalog its order, and leaves', async () => {
   const onSort = jest.fn();

@@ -1,5 +1,9 @@
+import * as v from 'valibot';
+
+import { readArray } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
 import type { Id } from '../../../core/records';
+import { id as idField, maybe, text } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, putAnswer } from '../../../data/serviceCalls';
 
 /** A song of a catalog as the sort endpoint lists it. */
@@ -22,9 +26,16 @@ export interface RecordingEntry {
 
 const sortPath = (catalogId: Id) => `/catalogs/${pathId(catalogId)}/songs/sort.json`;
 
+/** A listed song as its row draws it; an answer with any other kind of entry fails as a whole. */
+const CatalogSongEntrySchema = v.looseObject({
+  id: idField,
+  title: text(),
+  writer_names: text(),
+  recording: maybe(v.looseObject({ artist: maybe(v.string()) })),
+});
+
 export async function loadCatalogSongs(catalogId: Id, sort?: string): Promise<CatalogSongEntry[]> {
-  const answer = await getAnswer(sortPath(catalogId), sort ? { sort } : undefined);
-  return Array.isArray(answer) ? (answer as CatalogSongEntry[]) : [];
+  return readArray(await getAnswer(sortPath(catalogId), sort ? { sort } : undefined), CatalogSongEntrySchema);
 }
 
 export const saveCatalogOrder = (catalogId: Id, songIds: readonly Id[]) => putAnswer(sortPath(catalogId), { songs: songIds });
