@@ -1,31 +1,22 @@
 // The account screens in the browser: signing up, resetting a forgotten password through the
 // mailed link, changing the password and the login address while signed in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup();
 const maya = { login: 'maya', password: '' };
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  maya.password = service.demoUsers.find((user) => user.login === 'maya')!.password;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  maya.password = journey.service.demoUsers.find((user) => user.login === 'maya')!.password;
 });
 
 async function tokenOf(login: string, password: string): Promise<string | undefined> {
-  const answer = await fetch(`${service.url}/api/v2/users/accesstokens.json`, {
+  const answer = await fetch(`${journey.service.url}/api/v2/users/accesstokens.json`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login, password }),
@@ -35,7 +26,7 @@ async function tokenOf(login: string, password: string): Promise<string | undefi
 
 async function meOf(login: string, password: string) {
   const token = await tokenOf(login, password);
-  const answer = await fetch(`${service.url}/api/v2/me.json`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await fetch(`${journey.service.url}/api/v2/me.json`, { headers: { Authorization: `Bearer ${token}` } });
   return (await answer.json()) as { email: string; username: string; default_catalog: { id: number; title: string } };
 }
 
@@ -64,7 +55,7 @@ async function fillRegistration(page: Page, fields: { email: string; name: strin
 }
 
 test('signing up: errors after the first submit, the taken names, the terms, and a new account on its home', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const requests = recordRequests(page);
   await openRegistration(page);
   assert.equal(await page.getByTestId('registration-password').getAttribute('autocomplete'), 'new-password');
@@ -75,7 +66,7 @@ test('signing up: errors after the first submit, the taken names, the terms, and
   assert.ok(requests.includes('POST /users.json'), 'the empty form is sent too');
   await shoot(page, 'registration-errors');
 
-  const sam = await meOf('sam', service.demoUsers.find((user) => user.login === 'sam')!.password);
+  const sam = await meOf('sam', journey.service.demoUsers.find((user) => user.login === 'sam')!.password);
   await fillRegistration(page, { email: 'new.writer@example.com', name: 'New Writer', username: sam.username, password: 'writer-2024' });
   await page.getByText('Sign Up', { exact: true }).click();
   await notice(page, 'This username is already taken');
@@ -100,7 +91,7 @@ test('signing up: errors after the first submit, the taken names, the terms, and
 });
 
 test('a forgotten password: the mailed link sets a new one for this run of the app only', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Reset your password').click();
   await page.getByTestId('reset-username-email').fill(maya.login);
@@ -108,7 +99,7 @@ test('a forgotten password: the mailed link sets a new one for this run of the a
   await page.getByText('Email Sent!').waitFor({ timeout: 10_000 });
   await shoot(page, 'reset-email-sent');
 
-  const { mail } = (await (await fetch(`${service.url}/dev/mail`)).json()) as { mail: { link: string; to: string }[] };
+  const { mail } = (await (await fetch(`${journey.service.url}/dev/mail`)).json()) as { mail: { link: string; to: string }[] };
   const link = mail[0]!.link;
   assert.match(link, /\/resetting\/reset\/[^/]+$/);
   const me = await meOf(maya.login, maya.password);
@@ -129,7 +120,7 @@ test('a forgotten password: the mailed link sets a new one for this run of the a
   await waitForCatalogHome(page);
 
   // Nothing was stored: a new start asks to sign in, and only the new password works.
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
   assert.equal(await tokenOf(maya.login, maya.password), undefined);
   maya.password = 'fresh-pass-1';
@@ -154,7 +145,7 @@ async function openAccount(page: Page) {
 }
 
 test('the signed-in password change: a wrong current password is refused, the right one returns to the account', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, maya.login, maya.password);
   await waitForCatalogHome(page);
   await openAccount(page);
@@ -179,7 +170,7 @@ test('the signed-in password change: a wrong current password is refused, the ri
 });
 
 test('the account shows the plan and quota, and a new login address is saved once both fields agree', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, maya.login, maya.password);
   await waitForCatalogHome(page);
   await openAccount(page);

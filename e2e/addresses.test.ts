@@ -2,28 +2,16 @@
 // history, a reload or a copied address opens the same screen, and the page's title names it.
 // Addresses of no screen, or with an id that is none, show the home without asking for it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { signIn, waitForCatalogHome } from './support/appPage';
-import { launchBrowser } from './support/browser';
 import { serviceAs } from './support/playback';
 import { appPage, demoUser, shoot, signedInAppPage, waitForSongScreen } from './support/songPages';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -41,10 +29,10 @@ async function waitForFolder(page: Page, title: string): Promise<void> {
 }
 
 test('the address follows the screens, Back and Forward walk them, and a reload or a copy reopens one', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const folder = maya.defaultCatalog;
   const { songs } = (await maya.call(`/catalogs/${folder.id}/songs.json?page=1&limit=20`)) as { songs: { id: number; title: string }[] };
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await waitForAddress(page, '/', 'Music Catalog · Tunecrate');
 
   await page.getByTestId(`home-folder-${folder.id}-press`).click();
@@ -77,7 +65,7 @@ test('the address follows the screens, Back and Forward walk them, and a reload 
   await waitForCatalogHome(page);
 
   const copy = await page.context().newPage();
-  await copy.goto(`${service.url}/catalog/${folder.id}`);
+  await copy.goto(`${journey.service.url}/catalog/${folder.id}`);
   await waitForFolder(copy, folder.title);
   await waitForAddress(copy, `/catalog/${folder.id}`, `${folder.title} · Tunecrate`);
   await shoot(copy, 'address-folder');
@@ -87,9 +75,9 @@ test('the address follows the screens, Back and Forward walk them, and a reload 
 });
 
 test('an address of no screen, or with no id, shows the home and asks nothing for it', async () => {
-  const { page, problems, calls, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, calls, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   for (const address of ['/no/such/screen', '/catalog/abc', '/smart-playlist/0']) {
-    await page.goto(`${service.url}${address}`);
+    await page.goto(`${journey.service.url}${address}`);
     await waitForCatalogHome(page);
     await waitForAddress(page, '/', 'Music Catalog · Tunecrate');
   }
@@ -104,7 +92,7 @@ test('an address of no screen, or with no id, shows the home and asks nothing fo
 /** Signs out in another page of the browser, which signs `page` out too and adds nothing to its history. */
 async function signOutElsewhere(page: Page): Promise<void> {
   const elsewhere = await page.context().newPage();
-  await elsewhere.goto(service.url);
+  await elsewhere.goto(journey.service.url);
   await waitForCatalogHome(elsewhere);
   await elsewhere.getByTestId('open-drawer').click();
   await elsewhere.getByText('Log Out', { exact: true }).click();
@@ -114,8 +102,8 @@ async function signOutElsewhere(page: Page): Promise<void> {
 
 /** Signs in at an address of a folder, and returns from the folder to the home. */
 async function folderAheadInHistory(page: Page, folder: { id: number; title: string }): Promise<void> {
-  await page.goto(`${service.url}/catalog/${folder.id}`);
-  await signIn(page, 'maya', demoUser(service, 'maya').password);
+  await page.goto(`${journey.service.url}/catalog/${folder.id}`);
+  await signIn(page, 'maya', demoUser(journey.service, 'maya').password);
   await waitForFolder(page, folder.title);
   await waitForAddress(page, `/catalog/${folder.id}`, `${folder.title} · Tunecrate`);
   await page.getByRole('button', { name: /back/i }).last().click();
@@ -123,9 +111,9 @@ async function folderAheadInHistory(page: Page, folder: { id: number; title: str
 }
 
 test('a signed-out user at an address signs in and gets that screen; Forward after signing out brings back none', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const folder = maya.defaultCatalog;
-  const { page, problems, close } = await appPage(browser, service);
+  const { page, problems, close } = await appPage(journey.browser, journey.service);
   await folderAheadInHistory(page, folder);
   await signOutElsewhere(page);
   // The folder's entry is still ahead in the browser's history, from the ended session.
@@ -136,10 +124,10 @@ test('a signed-out user at an address signs in and gets that screen; Forward aft
   assert.equal(await page.getByTestId('screen-Music Catalog').count(), 0);
 
   // The next user gets their own home instead of the folder of the one before.
-  const other = await appPage(browser, service);
+  const other = await appPage(journey.browser, journey.service);
   await folderAheadInHistory(other.page, folder);
   await signOutElsewhere(other.page);
-  await signIn(other.page, 'sam', demoUser(service, 'sam').password);
+  await signIn(other.page, 'sam', demoUser(journey.service, 'sam').password);
   await waitForCatalogHome(other.page);
   await other.page.goForward();
   await other.page.waitForTimeout(1000);

@@ -1,13 +1,14 @@
 // Browsing the catalog as a signed-in user: the home's folders and links, a folder's sub-folders
 // and songs, the next page, another order, and a search within the folder.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup();
 
 interface ApiSong {
   id: number;
@@ -16,26 +17,21 @@ interface ApiSong {
 
 const SONG_ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
 const FOLDER_ROWS = '[data-testid^="folder-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
-
-let browser: Browser;
-let service: FreshService;
 let demo: { login: string; password: string };
 let api: (path: string, init?: { method?: string; body?: unknown }) => Promise<any>;
 let defaultCatalog: { id: number; title: string };
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
 
-  const signedIn = await fetch(`${service.url}/api/v2/users/accesstokens.json`, {
+  const signedIn = await fetch(`${journey.service.url}/api/v2/users/accesstokens.json`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: demo.login, password: demo.password }),
   });
   const { access_token: token } = (await signedIn.json()) as { access_token: string };
   api = async (path, init = {}) => {
-    const answer = await fetch(`${service.url}/api/v2${path}`, {
+    const answer = await fetch(`${journey.service.url}/api/v2${path}`, {
       method: init.method ?? 'GET',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
@@ -47,11 +43,6 @@ before(async () => {
   for (const title of ['Live takes', 'B-sides']) {
     await api('/catalogs.json', { method: 'POST', body: { title, parent_catalog: defaultCatalog.id, public: 0 } });
   }
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 /** The own songs of the user as the default catalog lists them, in an order. */
@@ -80,7 +71,7 @@ async function openDefaultCatalog(page: Page) {
 }
 
 test('the home lists the default catalog first, the other folders by title, and the links in order', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await page.getByTestId(`home-folder-${defaultCatalog.id}`).waitFor({ timeout: 10_000 });
@@ -106,7 +97,7 @@ test('the home lists the default catalog first, the other folders by title, and 
 });
 
 test('a folder opens with its sub-folders collapsed and its first songs, and pages once at the end', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openDefaultCatalog(page);
@@ -166,7 +157,7 @@ test('a folder opens with its sub-folders collapsed and its first songs, and pag
 });
 
 test('another order reloads the songs in it, and a search lists only the matching songs', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openDefaultCatalog(page);
@@ -220,7 +211,7 @@ const headerButtons = (page: Page) =>
   shown(page, 'catalog-header').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 
 test('tab presses return to their screens, and a folder opened again shows its own header each time', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string }[];

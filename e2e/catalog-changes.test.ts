@@ -1,60 +1,49 @@
 // Changing the catalog from its sheets and menus: new folders and songs, a retitle that lasts,
 // a folder deleted after its question, a share link copied, and a viewer's read-only folder.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser, watchForPageErrors } from './support/browser';
+import { watchForPageErrors } from './support/browser';
 import { shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup();
 
 interface ApiCatalog {
   id: number;
   title: string;
 }
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
 function demo(login: 'maya' | 'sam') {
-  const user = service.demoUsers.find((candidate) => candidate.login === login);
+  const user = journey.service.demoUsers.find((candidate) => candidate.login === login);
   assert.ok(user, `the service has the demo user ${login}`);
   return user;
 }
 
 async function apiAs(login: 'maya' | 'sam') {
   const { password } = demo(login);
-  const signedIn = await fetch(`${service.url}/api/v2/users/accesstokens.json`, {
+  const signedIn = await fetch(`${journey.service.url}/api/v2/users/accesstokens.json`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login, password }),
   });
   const { access_token: token } = (await signedIn.json()) as { access_token: string };
   return async (path: string) =>
-    (await fetch(`${service.url}/api/v2${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    (await fetch(`${journey.service.url}/api/v2${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
 }
 
 /** A signed-in page of its own context, allowed to use the clipboard as the share links need. */
 async function signedInPage(login: 'maya' | 'sam') {
-  const context = await browser.newContext({
+  const context = await journey.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
   const problems = watchForPageErrors(page);
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await signIn(page, login, demo(login).password);
   await waitForCatalogHome(page);
   return { page, problems, close: () => context.close() };

@@ -2,14 +2,16 @@
 // their times, opening a song, a folder and a smart playlist, marking one and all as read, and
 // the next page.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser, watchForPageErrors } from './support/browser';
+import { watchForPageErrors } from './support/browser';
 import { shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { serviceAs } from './support/playback';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup();
 
 const TIME_ZONE = 'America/New_York';
 
@@ -21,22 +23,12 @@ interface ApiNotification {
   read: boolean;
   created_at: string;
 }
-
-let browser: Browser;
-let service: FreshService;
 let demo: { login: string; password: string };
 let api: (path: string) => Promise<any>;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  api = (await serviceAs(service, demo.login, demo.password)).call;
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = (await serviceAs(journey.service, demo.login, demo.password)).call;
 });
 
 /**
@@ -50,7 +42,7 @@ async function feedNow(): Promise<Date> {
 
 /** A page in a fixed time zone whose clock stands still. */
 async function openFeedPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, timezoneId: TIME_ZONE });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, timezoneId: TIME_ZONE });
   const page = await context.newPage();
   await page.clock.setFixedTime(await feedNow());
   const problems = watchForPageErrors(page);
@@ -59,7 +51,7 @@ async function openFeedPage() {
     const url = new URL(request.url());
     if (url.pathname.includes('/api/v2/')) feedRequests.push(`${request.method()} ${url.pathname.replace(/^.*\/api\/v2/, '')}${url.search}`);
   });
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   return { page, problems, requests: feedRequests, close: () => context.close() };

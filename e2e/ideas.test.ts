@@ -1,27 +1,15 @@
 // The ideas screen: the count, pages loaded once each while scrolling, the sort, a new idea, a
 // conversion that ends on the new song's lyrics, and a delete that returns to the one list.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { serviceAs } from './support/playback';
 import { demoUser, openSheet, shoot, signedInAppPage, waitForSongScreen } from './support/songPages';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup();
 
 const IDEA_ROWS = '[data-testid^="idea-row-"][data-testid$="-press"]';
 
@@ -34,9 +22,9 @@ async function openIdeas(page: Page) {
 const ideaTitles = (page: Page) => page.locator(IDEA_ROWS).allInnerTexts();
 
 test('the ideas list counts, pages once per page, and sorts by title both ways', async () => {
-  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const api = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const { total } = (await api.call('/me/ideas.json?page=1&limit=1')) as { total: number };
-  const { page, problems, callsTo, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, callsTo, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await openIdeas(page);
   await page.getByText(`Ideas: ${total}`).waitFor();
   await shoot(page, 'ideas-list');
@@ -70,7 +58,7 @@ test('the ideas list counts, pages once per page, and sorts by title both ways',
 });
 
 test('a new idea opens on its recordings, converts to a song that opens on its lyrics, and a delete returns to the list', async () => {
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await openIdeas(page);
 
   await openSheet(page, 'ideas-add', 'create-sheet');

@@ -1,32 +1,14 @@
 // The keyboard on a computer: Space, the arrows and "/" steer the app, never while typing, and
 // Escape closes a menu with the focus back on the control that opened it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import {
-  fileNameOf,
-  launchAudibleBrowser,
-  openAudibleApp,
-  readAudio,
-  signInToOwnFolder,
-  waitForSound,
-} from './support/playback';
+import { fileNameOf, openAudibleApp, readAudio, signInToOwnFolder, waitForSound } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ audible: true });
 
 const audioPaused = (page: Page, paused: boolean) =>
   page.waitForFunction(
@@ -35,8 +17,8 @@ const audioPaused = (page: Page, paused: boolean) =>
   );
 
 test('Space and Right steer the player, Escape closes the song menu, "/" opens the search, where a typed space stays text', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
-  const { fileSongs } = await signInToOwnFolder(page, service);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
+  const { fileSongs } = await signInToOwnFolder(page, journey.service);
   const song = fileSongs[0]!;
   await page.getByTestId(`play-button-${song.id}`).click();
   await waitForSound(page, fileNameOf(song.media_references[0]!.media), 0.05);
@@ -84,8 +66,8 @@ async function tabTo(page: Page, testId: string, most = 20): Promise<boolean> {
 }
 
 test('the song menu and its dialog are walked with Tab and used with Enter', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
-  const { fileSongs } = await signInToOwnFolder(page, service);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
+  const { fileSongs } = await signInToOwnFolder(page, journey.service);
   const song = fileSongs[0]!;
   const opener = `song-row-${song.id}-menu`;
 

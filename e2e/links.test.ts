@@ -2,28 +2,14 @@
 // item the user may not read says so and shows the home, a password-reset link opens the
 // new-password screen once, and any other link starts the app as usual.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { waitForCatalogHome } from './support/appPage';
-import { launchBrowser } from './support/browser';
 import { serviceAs } from './support/playback';
 import { demoUser, shoot, signedInAppPage, waitForNotice, waitForSongScreen } from './support/songPages';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup();
 
 interface ApiItem {
   id: number;
@@ -31,25 +17,25 @@ interface ApiItem {
 }
 
 test('song and idea links open their item and keep the stored session; an unreadable item leads home', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const { songs } = (await maya.call(`/catalogs/${maya.defaultCatalog.id}/songs.json?page=1&limit=20`)) as { songs: ApiItem[] };
   const { songs: ideas } = (await maya.call('/me/ideas.json?page=1&limit=20')) as { songs: ApiItem[] };
   const song = songs[0]!;
   const idea = ideas[0]!;
-  const { page, problems, calls, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, calls, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
 
-  await page.goto(`${service.url}/song/${song.id}`);
+  await page.goto(`${journey.service.url}/song/${song.id}`);
   await waitForSongScreen(page, song.title);
   await page.getByRole('tab', { name: 'Publishing' }).waitFor();
   await shoot(page, 'link-song');
 
-  await page.goto(`${service.url}/idea/${idea.id}`);
+  await page.goto(`${journey.service.url}/idea/${idea.id}`);
   await waitForSongScreen(page, idea.title);
   assert.equal(await page.getByRole('tab', { name: 'Publishing' }).count(), 0, 'an idea has no publishing tab');
   assert.ok(!calls.some((call) => call.path === '/users/accesstokens.json' && call.method === 'POST' && calls.indexOf(call) > 1));
 
   // The session outlived both cold starts.
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await waitForCatalogHome(page);
   assert.equal(await page.getByTestId('login-screen').count(), 0);
   assert.deepEqual(problems, []);
@@ -57,9 +43,9 @@ test('song and idea links open their item and keep the stored session; an unread
 });
 
 test('an item the user may not read says so and leaves the user on the home', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const { songs } = (await maya.call(`/catalogs/${maya.defaultCatalog.id}/songs.json?page=1&limit=50`)) as { songs: ApiItem[] };
-  const sam = await serviceAs(service, 'sam', demoUser(service, 'sam').password);
+  const sam = await serviceAs(journey.service, 'sam', demoUser(journey.service, 'sam').password);
   let hidden: ApiItem | undefined;
   for (const candidate of songs) {
     try {
@@ -70,8 +56,8 @@ test('an item the user may not read says so and leaves the user on the home', as
     }
   }
   assert.ok(hidden, 'the first demo user has a song the second may not read');
-  const { page, problems, close } = await signedInAppPage(browser, service, 'sam');
-  await page.goto(`${service.url}/song/${hidden.id}`);
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'sam');
+  await page.goto(`${journey.service.url}/song/${hidden.id}`);
   await waitForNotice(page, 'Unable to open item from mobile upload');
   await waitForCatalogHome(page);
   await shoot(page, 'link-unreadable');
@@ -82,13 +68,13 @@ test('an item the user may not read says so and leaves the user on the home', as
 });
 
 test('a reset link opens the new-password screen once, and another link starts the app as usual', async () => {
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   // An address of no screen (a folder's address opens the folder: see the addresses journey).
-  await page.goto(`${service.url}/playlists/5`);
+  await page.goto(`${journey.service.url}/playlists/5`);
   await waitForCatalogHome(page);
   assert.equal(await page.getByTestId('screen-Catalog').count(), 0);
 
-  await page.goto(`${service.url}/resetting/reset/t0ken-from-mail?utm_source=mail`);
+  await page.goto(`${journey.service.url}/resetting/reset/t0ken-from-mail?utm_source=mail`);
   await page.getByTestId('screen-Change Password').waitFor({ timeout: 15_000 });
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('screen-Change Password').count(), 1, 'one new-password screen');

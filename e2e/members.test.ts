@@ -1,34 +1,25 @@
 // Sharing a folder: the members screen's loading, the contact search, an added member, a
 // permission change that fails, the removals, and the shared folder as the collaborator sees it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup();
 let owner: { login: string; password: string };
 let collaborator: { login: string; password: string };
 let api: ServiceApi;
 let folder: { id: number; title: string };
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  owner = service.demoUsers.find((user) => user.login === 'maya')!;
-  collaborator = service.demoUsers.find((user) => user.login === 'sam')!;
-  browser = await launchBrowser();
-  api = await signedInApi(service.url, owner.login, owner.password);
+journey.before(async () => {
+  owner = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  collaborator = journey.service.demoUsers.find((user) => user.login === 'sam')!;
+  api = await signedInApi(journey.service.url, owner.login, owner.password);
   folder = await api('/catalogs.json', { method: 'POST', body: { title: 'Mix notes', parent_catalog: null, public: 0 } });
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 async function openMembers(page: Page, folderId: number) {
@@ -39,7 +30,7 @@ async function openMembers(page: Page, folderId: number) {
 }
 
 test('the owner adds the collaborator with view rights, a failed change keeps the old permission, and a removal asks first', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const contactSearches: string[] = [];
   const changes: { method: string; path: string }[] = [];
   page.on('request', (request) => {
@@ -114,7 +105,7 @@ test('an inherited member cannot be removed, and the collaborator with view righ
   const heir = members.find((member: { can_edit_permission: boolean; is_owner: boolean }) => !member.can_edit_permission && !member.is_owner);
   assert.ok(heir, 'the camp folder has an inherited member');
 
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, owner.login, owner.password);
   await waitForCatalogHome(page);
   await page.getByTestId(`home-folder-${camp.parent_catalog}-press`).click();
@@ -130,7 +121,7 @@ test('an inherited member cannot be removed, and the collaborator with view righ
   // The collaborator, given view rights on the folder, has it at once, without the add button.
   const sam = await api('/search/me/contacts?term=Sam%20Okafor&limit=3&include_verified=true&include_secondary=false&include_global=false');
   await api(`/catalogs/${folder.id}/members.json`, { method: 'POST', body: { contact: sam.results[0].id, permission: 'view' } });
-  const second = await openApp(browser, service.url);
+  const second = await openApp(journey.browser, journey.service.url);
   await signIn(second.page, collaborator.login, collaborator.password);
   await waitForCatalogHome(second.page);
   await second.page.getByRole('tab', { name: 'Search' }).click();

@@ -1,36 +1,24 @@
 // A recording downloaded from its song's menu in the browser: fetched from the local service into
 // the page's file store, marked on its row, and kept there once the network is gone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
-import { launchBrowser } from './support/browser';
 import { storedFiles, storedList } from './support/pageStorage';
 import { firstDownloadableSong, openDefaultCatalog, serviceAs } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup();
 
 /** The download index the app keeps for this user in the page's key-value storage. */
 const storedIndex = (page: Page, username: string) => storedList(page, `offlineRecordings-${username}`);
 
 test('the download switch of a song\'s menu keeps its recording in the page\'s own storage, and takes it away again', async () => {
-  const demo = service.demoUsers[0]!;
-  const api = await serviceAs(service, demo.login, demo.password);
-  const { page, problems, close } = await openApp(browser, service.url);
+  const demo = journey.service.demoUsers[0]!;
+  const api = await serviceAs(journey.service, demo.login, demo.password);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openDefaultCatalog(page, api.defaultCatalog.id);

@@ -2,33 +2,22 @@
 // stored files, the batch download when the network returns with new offline recordings, the
 // disconnected screen of a start without network, and the way back when it returns.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { waitForCatalogHome } from './support/appPage';
-import { launchAudibleBrowser, serviceAs, SONG_ROWS, waitForStoredFilePlaying } from './support/playback';
+import { serviceAs, SONG_ROWS, waitForStoredFilePlaying } from './support/playback';
 import { closeSheet, demoUser, openSheet, shoot, signedInAppPage, waitForNotice } from './support/songPages';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup({ audible: true });
 
 interface ApiSong {
   id: number;
   title: string;
   media_references: { media: { id: number; type: string } }[];
 }
-
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
 /** Lets the page's `navigator.onLine` say what a test wants, across reloads, with its events. */
 const CONTROLLABLE_ONLINE = `
@@ -58,13 +47,13 @@ async function throttle(page: Page, on: boolean) {
 const OFFLINE_ROWS = '[data-testid^="offline-row-"][data-testid$="-press"]';
 
 test('offline songs play without a network, a batch downloads when it returns, and a start offline leads there', async () => {
-  const maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const { songs } = (await maya.call(`/catalogs/${maya.defaultCatalog.id}/songs.json?page=1&limit=100`)) as { songs: ApiSong[] };
   const fileSongs = songs.filter((song) => song.media_references[0]?.media.type === 'file');
   const [first, second, ...others] = fileSongs;
   assert.ok(first && second && others.length >= 2, 'the sample catalog has four songs led by a file');
 
-  const opened = await signedInAppPage(browser, service, 'maya');
+  const opened = await signedInAppPage(journey.browser, journey.service, 'maya');
   const { page, problems } = opened;
   await page.addInitScript(CONTROLLABLE_ONLINE);
   await page.reload();

@@ -1,27 +1,23 @@
 // The destination picker: a song added three folders down, a cancel from deep in the tree, a
 // folder moved and its refusal into itself, and a folder created on a level.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup();
 let demo: { login: string; password: string };
 let api: ServiceApi;
 let defaultCatalog: { id: number; title: string };
 const tree: Record<string, { id: number; title: string }> = {};
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  api = await signedInApi(service.url, demo.login, demo.password);
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await signedInApi(journey.service.url, demo.login, demo.password);
   defaultCatalog = (await api('/me.json')).default_catalog;
   // Three levels under a top-level folder: Archive > Years > Early.
   let parent: number | null = null;
@@ -30,11 +26,6 @@ before(async () => {
     tree[title] = created;
     parent = created.id;
   }
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 async function openFolder(page: Page, id: number) {
@@ -56,7 +47,7 @@ async function songsIn(catalogId: number): Promise<number[]> {
 }
 
 test('a song added three folders down returns to the catalog with the notice a second later; CANCEL returns straight to the opener', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openFolder(page, defaultCatalog.id);
@@ -92,7 +83,7 @@ test('a song added three folders down returns to the catalog with the notice a s
 });
 
 test('a folder moves under another and stays there; a move into its own subfolder is refused on that level', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   const moving = await api('/catalogs.json', { method: 'POST', body: { title: 'Stems', parent_catalog: null, public: 0 } });
@@ -122,7 +113,7 @@ test('a folder moves under another and stays there; a move into its own subfolde
   assert.equal((await api(`/catalogs/${moving.id}.json`)).parent_catalog, tree.Archive!.id);
 
   // A fresh load of the home (a reload would reopen the folder at its address).
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await waitForCatalogHome(page);
   assert.equal(await page.getByTestId(`home-folder-${moving.id}`).count(), 0);
   // The refused move is the one failed request.
@@ -131,7 +122,7 @@ test('a folder moves under another and stays there; a move into its own subfolde
 });
 
 test('a folder created on a level joins it', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openFolder(page, defaultCatalog.id);

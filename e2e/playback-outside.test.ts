@@ -2,37 +2,19 @@
 // the SoundCloud address (the local service stands in for it), Spotify and YouTube links open
 // their web pages, and the player pauses for them.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { signIn, waitForCatalogHome } from './support/appPage';
-import {
-  launchAudibleBrowser,
-  openAudibleApp,
-  openDefaultCatalog,
-  openedPages,
-  readAudio,
-  serviceAs,
-  type ApiSong,
-} from './support/playback';
+import { openAudibleApp, openDefaultCatalog, openedPages, readAudio, serviceAs, type ApiSong } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup({ audible: true });
 let demo: { login: string; password: string };
 let api: Awaited<ReturnType<typeof serviceAs>>;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchAudibleBrowser();
-  api = await serviceAs(service, demo.login, demo.password);
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await serviceAs(journey.service, demo.login, demo.password);
 });
 
 /** A song of the user's folder with a recording of this type; its recordings are put with that one first. */
@@ -50,7 +32,7 @@ async function leadWith(type: string): Promise<ApiSong> {
 }
 
 async function openFolder() {
-  const opened = await openAudibleApp(browser, service.url);
+  const opened = await openAudibleApp(journey.browser, journey.service.url);
   await signIn(opened.page, demo.login, demo.password);
   await waitForCatalogHome(opened.page);
   await openDefaultCatalog(opened.page, api.defaultCatalog.id);

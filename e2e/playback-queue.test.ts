@@ -1,41 +1,21 @@
 // A folder's songs as a queue that really plays in the browser: the player bar and the queue
 // panel steer it, and the page's media controls reach the same queue.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { shoot, signIn, waitForCatalogHome } from './support/appPage';
-import {
-  callMediaSession,
-  fileNameOf,
-  isPlayingShown,
-  launchAudibleBrowser,
-  openAudibleApp,
-  openDefaultCatalog,
-  readAudio,
-  serviceAs,
-  songRowIds,
-  waitForSound,
-  type ApiSong,
-} from './support/playback';
+import { callMediaSession, fileNameOf, isPlayingShown, openAudibleApp, openDefaultCatalog, readAudio, serviceAs, songRowIds, waitForSound, type ApiSong } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup({ audible: true });
 let demo: { login: string; password: string };
 let api: Awaited<ReturnType<typeof serviceAs>>;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchAudibleBrowser();
-  api = await serviceAs(service, demo.login, demo.password);
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await serviceAs(journey.service, demo.login, demo.password);
 });
 
 const fileSongs = (songs: ApiSong[]) => songs.filter((song) => song.media_references[0]?.media.type === 'file');
@@ -67,7 +47,7 @@ async function pressPlay(page: Page, song: ApiSong) {
 }
 
 test('a song from a folder plays: next, previous, a seek and pause steer the sound', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
   const [first, second] = threeInARow(await openFolder(page));
 
   await pressPlay(page, first);
@@ -110,7 +90,7 @@ test('a song from a folder plays: next, previous, a seek and pause steer the sou
 });
 
 test('the queue panel lists the queue and plays a tapped row; repeat one replays', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
   const songs = await openFolder(page);
   const [first, , third] = threeInARow(songs);
 
@@ -151,7 +131,7 @@ test('the queue panel lists the queue and plays a tapped row; repeat one replays
 });
 
 test('the page\'s media controls reach the same queue', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
   const [first, second] = threeInARow(await openFolder(page));
   await pressPlay(page, first);
 
@@ -181,7 +161,7 @@ test('the page\'s media controls reach the same queue', async () => {
 });
 
 test('signing out stops the sound, and after a new sign-in a queue plays again', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
   const [first] = threeInARow(await openFolder(page));
   await pressPlay(page, first);
 

@@ -1,34 +1,15 @@
 // A reload keeps the player's place: the same song at the same time, paused, and play goes on
 // from there.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { shoot } from './support/appPage';
-import {
-  fileNameOf,
-  isPlayingShown,
-  launchAudibleBrowser,
-  openAudibleApp,
-  readAudio,
-  signInToOwnFolder,
-  waitForSound,
-} from './support/playback';
+import { fileNameOf, isPlayingShown, openAudibleApp, readAudio, signInToOwnFolder, waitForSound } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ audible: true });
 
 /** The queue panel takes taps once its opening spring has come to rest. */
 const panelAtRest = (page: Page) =>
@@ -38,8 +19,8 @@ const panelAtRest = (page: Page) =>
   });
 
 test('a reload shows the same song at the same time, paused, and play continues from there', async () => {
-  const { page, problems, close } = await openAudibleApp(browser, service.url);
-  const { fileSongs } = await signInToOwnFolder(page, service);
+  const { page, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
+  const { fileSongs } = await signInToOwnFolder(page, journey.service);
   const song = fileSongs[0]!;
   const file = fileNameOf(song.media_references[0]!.media);
 

@@ -1,41 +1,32 @@
 // Reordering a folder's songs with the mouse and saving it, a swiped removal, the question
 // before an unsaved order is thrown away, and a streaming link made a song's primary recording.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { drag, HANDLES, openReorder as openFolderReorder, shownOrder } from './support/reorderScreen';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup();
 let demo: { login: string; password: string };
 let api: ServiceApi;
 let folder: { id: number; title: string };
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  api = await signedInApi(service.url, demo.login, demo.password);
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await signedInApi(journey.service.url, demo.login, demo.password);
   const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string; statistics?: { song_count?: number } }[];
   folder = top.find((catalog) => catalog.title === 'Northern Lights (album)')!;
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 const shownIds = shownOrder;
 const openReorder = (page: Page) => openFolderReorder(page, folder.id);
 
 test('a song dragged to the top with the mouse is saved as the manual order, which the catalog then lists', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const puts: unknown[] = [];
   page.on('request', (request) => {
     if (request.method() === 'PUT' && request.url().endsWith(`/catalogs/${folder.id}/songs/sort.json`)) puts.push(request.postDataJSON());
@@ -77,7 +68,7 @@ test('a song dragged to the top with the mouse is saved as the manual order, whi
 });
 
 test('a swiped row is removed after asking, and closing after a move asks to discard it', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await openReorder(page);
@@ -119,7 +110,7 @@ test('a streaming link dragged first becomes the primary recording after asking,
     media_references: { media: { id: number; type: string } }[];
   }[];
   const song = own.find((candidate) => candidate.media_references.length === 2 && candidate.media_references[0]!.media.type === 'file' && candidate.media_references[1]!.media.type !== 'file')!;
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await page.getByRole('tab', { name: 'Search' }).click();

@@ -4,14 +4,15 @@
 // UPDATE_ARIA_SNAPSHOTS=1 writes the snapshots anew, to be read over before they are committed.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchAudibleBrowser } from './support/playback';
 import { appPage, demoUser, shoot } from './support/songPages';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup({ webRoot: 'dist', audible: true });
 
 const SNAPSHOTS = 'e2e/aria-snapshots';
 
@@ -46,19 +47,6 @@ const NAMING_RULES = [
   'select-name',
   'svg-img-alt',
 ];
-
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
 /** A tree as it is read, with what changes from run to run (times, the played place) made constant. */
 const steady = (tree: string) =>
@@ -104,9 +92,9 @@ const focusedDialog = (page: Page) =>
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 test('a screen reader signs in, opens a folder, plays a song, opens it and uses its menu, on named and checked screens', async () => {
-  const maya = demoUser(service, 'maya');
-  const { page, problems, close } = await appPage(browser, service);
-  await page.goto(service.url);
+  const maya = demoUser(journey.service, 'maya');
+  const { page, problems, close } = await appPage(journey.browser, journey.service);
+  await page.goto(journey.service.url);
 
   await page.getByRole('textbox', { name: 'Username or email' }).waitFor({ timeout: 20_000 });
   await checkScreen(page, 'login');

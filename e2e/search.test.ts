@@ -1,30 +1,21 @@
 // The catalog-wide search: recent queries and presets under an empty field, one request per
 // settled text, and the song and folder results with their menus.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup();
 let demo: { login: string; password: string };
 let api: ServiceApi;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  api = await signedInApi(service.url, demo.login, demo.password);
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await signedInApi(journey.service.url, demo.login, demo.password);
 });
 
 /** The search requests the page sends, as their `query` texts. */
@@ -50,7 +41,7 @@ const recentTitles = (page: Page) =>
   page.locator('[data-testid^="recent-query-"][data-testid$="-press"]').evaluateAll((rows) => rows.map((row) => row.textContent));
 
 test('typing searches once a second after the last key, "done" keeps five recent queries, and a preset searches its query', async () => {
-  const { page, problems, close } = await openApp(browser, service.url, {
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url, {
     // The first day of a month: "Songs added today" and "This month's releases" share the date.
     beforeLoad: (opened) => opened.clock.setFixedTime(new Date(2026, 2, 1, 10, 30)),
   });
@@ -110,7 +101,7 @@ async function search(page: Page, text: string) {
 }
 
 test('a song or an idea result opens its own screen', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await openSearch(page);
   await search(page, 'Paper Moon');
   await page.getByTestId('search-song-1-press').click();
@@ -132,7 +123,7 @@ test('a song or an idea result opens its own screen', async () => {
 });
 
 test('a deleted song leaves the folder of the same number, and a folder deleted here is gone from the home', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const me = await api('/me.json');
   const folder = await api('/catalogs.json', { method: 'POST', body: { title: 'Zephyr drafts', parent_catalog: null, public: 0 } });
   // The sample's writing camp folder has the number and the title of a song.

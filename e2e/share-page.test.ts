@@ -3,32 +3,21 @@
 // in the app and plays. The app and the share page share one browser context, as the phone
 // shares its session with the extension.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { shoot } from './support/appPage';
-import { SONG_ROWS, launchAudibleBrowser, serviceAs, waitForSound } from './support/playback';
+import { SONG_ROWS, serviceAs, waitForSound } from './support/playback';
 import { toneWav } from './support/sampleAudio';
 import { appPage, demoUser, signedInAppPage, waitForSongScreen } from './support/songPages';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ audible: true });
 
 /** Opens the share page in the context's page and picks `name` (a generated tone). */
 async function shareFile(page: Page, name: string, seconds = 1): Promise<void> {
-  await page.goto(`${service.url}/share`);
+  await page.goto(`${journey.service.url}/share`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose an audio file' }).click();
   await (await chooser).setFiles({ name, mimeType: 'audio/wav', buffer: toneWav(seconds) });
@@ -48,8 +37,8 @@ async function watchUpload(page: Page): Promise<string[]> {
 }
 
 test('without a session the share page says so, offers only "Ok" and asks for no upload form', async () => {
-  const { page, problems, calls, close } = await appPage(browser, service);
-  await page.goto(`${service.url}/share`);
+  const { page, problems, calls, close } = await appPage(journey.browser, journey.service);
+  await page.goto(`${journey.service.url}/share`);
   await page.getByText('Please login via the Tunecrate app before uploading a file').waitFor({ timeout: 20_000 });
   await page.getByText('Error', { exact: true }).waitFor();
   assert.deepEqual(await page.getByRole('button').allInnerTexts(), ['Ok']);
@@ -60,7 +49,7 @@ test('without a session the share page says so, offers only "Ok" and asks for no
 });
 
 test('a new song without a folder uploads with percentages into "Mobile Uploads", where it plays', async () => {
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await shareFile(page, 'my_demo-take_2.wav', 30);
   await page.getByText('my_demo-take_2.wav').waitFor();
   await page.getByText('468.79 KB').waitFor();
@@ -93,7 +82,7 @@ test('a new song without a folder uploads with percentages into "Mobile Uploads"
 
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await page.getByTestId('screen-Music Catalog').waitFor({ timeout: 20_000 });
-  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const api = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const children = (await api.call(`/catalogs/${api.defaultCatalog.id}/children.json`)) as { id: number; title: string }[];
   const uploads = children.find((child) => child.title === 'Mobile Uploads');
   assert.ok(uploads, 'a "Mobile Uploads" folder in the primary catalog');
@@ -117,7 +106,7 @@ test('a new song without a folder uploads with percentages into "Mobile Uploads"
 test('a recording added to an existing song through a subfolder is listed on that song', async () => {
   // The folder is there before the sign-in: the extension starts from the primary catalog as
   // the app stored it then.
-  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const api = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const folder = (await api.call('/catalogs.json', {
     method: 'POST',
     body: { title: 'Share Targets', parent_catalog: api.defaultCatalog.id },
@@ -126,7 +115,7 @@ test('a recording added to an existing song through a subfolder is listed on tha
   const target = songs.find((song) => song.title !== 'My Demo Take 2');
   assert.ok(target, 'a song in the primary catalog');
   await api.call(`/catalogs/${folder.id}/songs.json`, { method: 'POST', body: { song: target.id } });
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
 
   await shareFile(page, 'verse_idea.wav');
   await page.getByText('Add to existing song', { exact: true }).click();
@@ -164,14 +153,14 @@ test('a recording added to an existing song through a subfolder is listed on tha
 });
 
 test('a new idea goes to "Ideas" and is in the ideas list', async () => {
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await shareFile(page, 'hook-sketch.wav');
   await page.getByText('New idea', { exact: true }).click();
   await page.getByText('New idea will be save to ideas folder').waitFor();
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
   const seen = await watchUpload(page);
   assert.match(seen.at(-1) ?? '', /^Complete\s+Your recording was added to "Ideas" in the Tunecrate app/);
-  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const api = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const { songs } = (await api.call('/me/ideas.json?page=1&limit=100')) as { songs: { title: string }[] };
   assert.ok(songs.some((idea) => idea.title === 'Hook Sketch'));
   assert.deepEqual(problems, []);
@@ -179,7 +168,7 @@ test('a new idea goes to "Ideas" and is in the ideas list', async () => {
 });
 
 test('the location search waits for two characters and a second, and drops a shortened text', async () => {
-  const { page, problems, callsTo: allCallsTo, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, callsTo: allCallsTo, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   // The primary catalog's own songs come through the search too; only the folder search counts.
   const callsTo = (method: string, path: string) =>
     allCallsTo(method, path).filter((call) => new URL(call.path, 'http://x').searchParams.get('query')?.endsWith('type:folder'));
@@ -214,7 +203,7 @@ test('the location search waits for two characters and a second, and drops a sho
 });
 
 test('a file name with "%", "&" and "#" is shown as given and sent as one parameter', async () => {
-  const { page, problems, calls, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, calls, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await shareFile(page, '100% mix&take#1.wav');
   await page.getByText('100% mix&take#1.wav').waitFor();
   const [keyCall] = calls.filter((call) => call.path.startsWith('/songs/s3/uploadkey'));
@@ -230,11 +219,11 @@ test('a file name with "%", "&" and "#" is shown as given and sent as one parame
 });
 
 test('a refused upload form, a storage answer other than 204 and a cut connection each end in their error', async () => {
-  const { page, calls, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, calls, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   const filings = () => calls.filter((call) => call.method === 'POST' && call.path === '/mobileuploads').length;
 
   await page.route('**/api/v2/songs/s3/uploadkey*', (route) => route.fulfill({ status: 500, body: '{"message":"Down"}' }));
-  await page.goto(`${service.url}/share`);
+  await page.goto(`${journey.service.url}/share`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose an audio file' }).click();
   await (await chooser).setFiles({ name: 'refused.wav', mimeType: 'audio/wav', buffer: toneWav() });
@@ -268,9 +257,9 @@ test('a refused upload form, a storage answer other than 204 and a cut connectio
 });
 
 test('a file posted to the installed app\'s share target opens the share page with that file, which uploads', async () => {
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
-  const manifest = (await (await page.request.get(`${service.url}/manifest.webmanifest`)).json()) as { share_target: unknown };
+  const manifest = (await (await page.request.get(`${journey.service.url}/manifest.webmanifest`)).json()) as { share_target: unknown };
   assert.deepEqual(manifest.share_target, {
     action: '/share-target',
     method: 'POST',
@@ -287,7 +276,7 @@ test('a file posted to the installed app\'s share target opens the share page wi
   const audio = toneWav(2);
   await page.setInputFiles('#share-target-form input', { name: 'phone_take-3.wav', mimeType: 'audio/wav', buffer: audio });
   await page.evaluate(() => (document.getElementById('share-target-form') as HTMLFormElement).submit());
-  await page.waitForURL(`${service.url}/share?shared=1`);
+  await page.waitForURL(`${journey.service.url}/share?shared=1`);
   await page.getByText('Save as...').waitFor({ timeout: 15_000 });
   await page.getByText('phone_take-3.wav').waitFor();
   await page.getByText(`${(audio.length / 1024).toFixed(2)} KB`).waitFor();
@@ -297,7 +286,7 @@ test('a file posted to the installed app\'s share target opens the share page wi
   await page.getByText('New song', { exact: true }).click();
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
   assert.match((await watchUpload(page)).at(-1) ?? '', /^Complete\s+Your recording was added to "Mobile Uploads"/);
-  const api = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
+  const api = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
   const children = (await api.call(`/catalogs/${api.defaultCatalog.id}/children.json`)) as { id: number; title: string }[];
   const uploads = children.find((child) => child.title === 'Mobile Uploads');
   assert.ok(uploads);
@@ -305,7 +294,7 @@ test('a file posted to the installed app\'s share target opens the share page wi
   const song = songs.find((candidate) => candidate.title === 'Phone Take 3');
   assert.ok(song, 'the shared file was filed as a new song');
   const media = (await api.song(song.id)).media_references[0]?.media;
-  const stored = Buffer.from(await (await fetch(`${service.url}/media/${media?.data}`)).arrayBuffer());
+  const stored = Buffer.from(await (await fetch(`${journey.service.url}/media/${media?.data}`)).arrayBuffer());
   assert.ok(stored.equals(audio), 'the stored recording is the file that was shared');
   assert.deepEqual(problems, []);
   await close();

@@ -1,16 +1,15 @@
 // What others shared with the owner, and the trash: marking as seen, the other tab, playing a
 // shared song, moving and leaving items, another order, and the trash's count and filter.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { shoot, signIn, waitForCatalogHome } from './support/appPage';
-import { launchAudibleBrowser, openAudibleApp, serviceAs, waitForSound } from './support/playback';
+import { openAudibleApp, serviceAs, waitForSound } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup({ audible: true });
 let maya: Awaited<ReturnType<typeof serviceAs>>;
 let demo: { login: string; password: string };
 
@@ -21,23 +20,16 @@ interface Asset {
   is_unseen: boolean;
 }
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  maya = await serviceAs(service, demo.login, demo.password);
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  maya = await serviceAs(journey.service, demo.login, demo.password);
 });
 
 const incoming = async (type: 'connected' | 'pending-connection'): Promise<Asset[]> =>
   ((await maya.call(`/me/incoming.json?type=${type}&limit=50`)) as { assets: Asset[] }).assets;
 
 async function openSignedIn() {
-  const opened = await openAudibleApp(browser, service.url);
+  const opened = await openAudibleApp(journey.browser, journey.service.url);
   const requests: string[] = [];
   opened.page.on('request', (request) => {
     const url = new URL(request.url());

@@ -1,37 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
+const journey = journeySetup({ webRoot: 'dist' });
 let demo: { login: string; password: string };
 
-before(async () => {
-  service = await freshService({ webRoot: 'dist' });
-  const first = service.demoUsers[0];
+journey.before(async () => {
+  const first = journey.service.demoUsers[0];
   assert.ok(first, 'the service has a demo user');
   demo = { login: first.login, password: first.password };
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 test('without a stored session the start screen leads to the login screen', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   // A paused clock keeps the start screen up (its first network report waits on a timer)
   // until it has been photographed.
   await page.clock.install({ time: new Date('2030-01-01T00:00:00Z') });
   await page.clock.pauseAt(new Date('2030-01-01T00:00:01Z'));
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByTestId('start-screen').waitFor({ timeout: 20_000 });
   await page.screenshot({ path: 'e2e/artifacts/start-screen.png' });
   await page.clock.resume();
@@ -43,7 +32,7 @@ test('without a stored session the start screen leads to the login screen', asyn
 });
 
 test('wrong credentials show the service\'s own message, or the fallback when it gives none', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, 'not-the-password');
   await page.getByText('Invalid username or password').waitFor({ timeout: 10_000 });
   await shoot(page, 'login-refused');
@@ -59,7 +48,7 @@ test('wrong credentials show the service\'s own message, or the fallback when it
 });
 
 test('the demo user signs in to the catalog with drawer and tab bar, and logging out stays out', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await shoot(page, 'music-catalog');
@@ -82,7 +71,7 @@ test('the demo user signs in to the catalog with drawer and tab bar, and logging
 });
 
 test('a reload while signed in comes back signed in', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
 
@@ -94,7 +83,7 @@ test('a reload while signed in comes back signed in', async () => {
 });
 
 test('after a refused sign-in, the password typed again replaces the refused one', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, 'wrong-password');
   await page.getByText('Invalid username or password').waitFor({ timeout: 10_000 });
 
@@ -109,7 +98,7 @@ test('after a refused sign-in, the password typed again replaces the refused one
 });
 
 test('signing in, and a reload that keeps the session, ask once for the recordings kept offline', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/offlinerecordings.json')) asked.push(request.url());
@@ -133,7 +122,7 @@ test('signing in, and a reload that keeps the session, ask once for the recordin
 });
 
 test('the drawer\'s Help opens the help centre in a tab of its own, and the app stays where it was', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   await page.getByTestId('open-drawer').click();

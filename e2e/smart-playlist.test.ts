@@ -1,14 +1,15 @@
 // A smart playlist opened from the home: its count, a search within it, another order and the
 // next page, a return from the destination picker, and its own menu's retitle and delete.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup({ songs: 150 });
 
 interface ApiSmartPlaylist {
   id: number;
@@ -19,25 +20,14 @@ interface ApiSmartPlaylist {
 }
 
 const SONG_ROWS = '[data-testid^="song-row-"]:not([data-testid$="-press"]):not([data-testid$="-menu"])';
-
-let browser: Browser;
-let service: FreshService;
 let demo: { login: string; password: string };
 let api: ServiceApi;
 let playlists: ApiSmartPlaylist[];
 
-before(async () => {
-  // Enough songs for one smart playlist to fill two pages.
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist', songs: 150 });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  api = await signedInApi(service.url, demo.login, demo.password);
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  api = await signedInApi(journey.service.url, demo.login, demo.password);
   playlists = await api('/me/smartcatalogs.json');
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 async function songsOf(playlist: ApiSmartPlaylist, { words = '', sort = 'updatedAt:desc', page = 1 } = {}) {
@@ -92,7 +82,7 @@ async function openFromHome(page: Page, playlist: ApiSmartPlaylist) {
 }
 
 test('a smart playlist lists its songs, searches within them, sorts, pages once and keeps its list after the picker', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const sent = watchListings(page);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
@@ -178,7 +168,7 @@ async function pickerCancel(page: Page) {
 }
 
 test('the menu retitles a smart playlist for good, and deleting a shared one says so and returns home without it', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   await signIn(page, demo.login, demo.password);
   await waitForCatalogHome(page);
   const shared = playlists.find((playlist) => playlist.shared && playlist.catalog === null)!;

@@ -2,14 +2,15 @@
 // flick back the play buttons show each song's own state (the one playing, the one that cannot
 // play), not the state of the songs their rows showed before.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchBrowser } from './support/browser';
 import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
 import { signedInApi } from './support/serviceApi';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup({ songs: 180 });
 
 const LOADED_SONGS = 150;
 const SCREENS = 8;
@@ -18,18 +19,13 @@ interface ApiSong {
   id: number;
   media_references?: { media?: { processing_failed?: boolean } }[];
 }
-
-let browser: Browser;
-let service: FreshService;
 let demo: { login: string; password: string };
 let defaultCatalogId: number;
 let cannotPlay: Set<number>;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist', songs: 180 });
-  demo = service.demoUsers.find((user) => user.login === 'maya')!;
-  browser = await launchBrowser();
-  const api = await signedInApi(service.url, demo.login, demo.password);
+journey.before(async () => {
+  demo = journey.service.demoUsers.find((user) => user.login === 'maya')!;
+  const api = await signedInApi(journey.service.url, demo.login, demo.password);
   defaultCatalogId = (await api('/me.json')).default_catalog.id;
   const songs: ApiSong[] = [];
   for (let page = 1; page <= 9; page += 1) {
@@ -37,11 +33,6 @@ before(async () => {
     songs.push(...answer.results.map((result: { item_data: ApiSong }) => result.item_data));
   }
   cannotPlay = new Set(songs.filter((song) => !song.media_references?.length || song.media_references[0]?.media?.processing_failed).map((song) => song.id));
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 const list = (page: Page) => page.getByTestId('song-list-rows');
@@ -113,7 +104,7 @@ async function flick(page: Page, screens: number, direction: 1 | -1) {
 }
 
 test('a fast flick through a long folder shows rows on every screen, and the right play buttons on the way back', async () => {
-  const { page, problems, close } = await openApp(browser, service.url);
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   try {
     await signIn(page, demo.login, demo.password);
     await waitForCatalogHome(page);

@@ -2,12 +2,12 @@
 // menu's switches, links and retitles, lyrics saved when the tab is left, a read-only song, the
 // publishing splits, and the primary recording downloaded from the more menu.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { fileNameOf, launchAudibleBrowser, serviceAs, waitForSound, type ApiSong } from './support/playback';
+import { fileNameOf, serviceAs, waitForSound, type ApiSong } from './support/playback';
+
 import {
   closeSheet,
   openedPages,
@@ -20,6 +20,9 @@ import {
   demoUser,
 } from './support/songPages';
 import { waitForCatalogHome } from './support/appPage';
+import { journeySetup } from './support/journey';
+
+const journey = journeySetup({ audible: true });
 
 interface ApiRecording {
   id: number;
@@ -36,20 +39,10 @@ interface ApiItem {
   lyrics?: string;
   media_references: { media: ApiRecording }[];
 }
-
-let browser: Browser;
-let service: FreshService;
 let maya: Awaited<ReturnType<typeof serviceAs>>;
 
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-  maya = await serviceAs(service, 'maya', demoUser(service, 'maya').password);
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
+journey.before(async () => {
+  maya = await serviceAs(journey.service, 'maya', demoUser(journey.service, 'maya').password);
 });
 
 async function defaultSongs(): Promise<ApiItem[]> {
@@ -68,7 +61,7 @@ const recordingRow = (page: Page, id: number) => page.getByTestId(`recording-row
 
 /** Loads the app afresh at its home (a reload would reopen the song at its address). */
 async function reopen(page: Page, song: ApiItem) {
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await waitForCatalogHome(page);
   await openSongFromFolder(page, maya.defaultCatalog.id, song.title);
 }
@@ -83,7 +76,7 @@ test('recordings play from their rows, and their menu changes, copies and asks',
   const files = song.media_references.map((reference) => reference.media).filter((media) => media.type === 'file');
   const shown = files.find((media) => media.public === 1)!;
   const youtube = song.media_references.find((reference) => reference.media.type === 'youtube')!.media;
-  const { page, problems, callsTo, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, callsTo, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
 
   await openSongFromFolder(page, maya.defaultCatalog.id, song.title);
   for (const name of ['Recordings', 'Lyrics', 'Publishing']) await page.getByRole('tab', { name }).waitFor();
@@ -131,7 +124,7 @@ test('recordings play from their rows, and their menu changes, copies and asks',
 
 test('edited lyrics are sent once when the tab changes and are there after a reload', async () => {
   const song = await songWith((candidate) => Boolean(candidate.lyrics) && candidate.access !== 'viewer', 'a song with lyrics');
-  const { page, problems, callsTo, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, callsTo, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await openSongFromFolder(page, maya.defaultCatalog.id, song.title);
 
   await page.getByRole('tab', { name: 'Lyrics' }).click();
@@ -167,7 +160,7 @@ test('the publishing tab lists each writer\'s share and publishers', async () =>
   const withShare = splits.find((split) => split.percent);
   const admin = splits.flatMap((split) => split.writer.publisher_splits ?? []).find((publisher) => publisher.admin)?.admin;
   assert.ok(withShare && admin, 'the first sample song has a share and an administered publisher');
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
   await openSongFromFolder(page, maya.defaultCatalog.id, song.title);
 
   await page.getByRole('tab', { name: 'Publishing' }).click();
@@ -183,7 +176,7 @@ test('the publishing tab lists each writer\'s share and publishers', async () =>
 test('the more menu downloads a primary file, and explains why a streaming link cannot be', async () => {
   const fileFirst = await songWith((candidate) => kinds(candidate)[0] === 'file', 'a song led by a file');
   const linkFirst = await songWith((candidate) => kinds(candidate)[0] === 'spotify', 'a song led by a Spotify link');
-  const { page, problems, close } = await signedInAppPage(browser, service, 'maya');
+  const { page, problems, close } = await signedInAppPage(journey.browser, journey.service, 'maya');
 
   await openSongFromFolder(page, maya.defaultCatalog.id, fileFirst.title);
   await openSheet(page, 'song-more', 'more-menu');
@@ -213,7 +206,7 @@ test('the more menu downloads a primary file, and explains why a streaming link 
 });
 
 test('a song the user may only view shows so, keeps its lyrics, and still copies them', async () => {
-  const sam = await serviceAs(service, 'sam', demoUser(service, 'sam').password);
+  const sam = await serviceAs(journey.service, 'sam', demoUser(journey.service, 'sam').password);
   const { catalogs } = (await sam.call('/me/catalogs.json?toplevel_only=true')) as { catalogs: { id: number; title: string }[] };
   let found: { folder: number; song: ApiItem } | undefined;
   for (const catalog of catalogs) {
@@ -225,7 +218,7 @@ test('a song the user may only view shows so, keeps its lyrics, and still copies
     }
   }
   assert.ok(found, 'the second demo user has a song to view only');
-  const opened = await signedInAppPage(browser, service, 'sam');
+  const opened = await signedInAppPage(journey.browser, journey.service, 'sam');
   const { page, problems, calls } = opened;
   await openSongFromFolder(page, found.folder, found.song.title);
   await page.getByRole('tab', { name: 'Lyrics' }).click();

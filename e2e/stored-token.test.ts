@@ -2,27 +2,13 @@
 // "tunecrate-secure", AES-GCM under a key WebCrypto made non-extractable), nowhere as text,
 // neither in localStorage, sessionStorage, cookies, another database nor the worker's caches.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { openApp, signIn, waitForCatalogHome } from './support/appPage';
-import { launchBrowser } from './support/browser';
 import { demoUser } from './support/songPages';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: 'dist' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ webRoot: 'dist' });
 
 /** Everything the page keeps, as text: storages, cookies, every IndexedDB record, the caches' answers. */
 function everythingStoredAsText() {
@@ -92,8 +78,8 @@ function everythingStoredAsText() {
 }
 
 test('after a sign-in the token is kept only sealed in the secret vault, under a key that cannot be read out', async () => {
-  const maya = demoUser(service, 'maya');
-  const { page, problems, close } = await openApp(browser, service.url);
+  const maya = demoUser(journey.service, 'maya');
+  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
   const answer = page.waitForResponse((response) => response.url().endsWith('/users/accesstokens.json') && response.request().method() === 'POST');
   await signIn(page, maya.login, maya.password);
   const { access_token: token } = (await (await answer).json()) as { access_token: string };

@@ -1,37 +1,16 @@
 // Two tabs of the app in one browser agree: sound in one pauses the other, and signing out in
 // one signs the other out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
 import { waitForCatalogHome } from './support/appPage';
 import { watchForPageErrors } from './support/browser';
-import {
-  fileNameOf,
-  isPlayingShown,
-  launchAudibleBrowser,
-  openAudibleApp,
-  openDefaultCatalog,
-  readAudio,
-  signInToOwnFolder,
-  waitForSound,
-  type ApiSong,
-} from './support/playback';
+import { fileNameOf, isPlayingShown, openAudibleApp, openDefaultCatalog, readAudio, signInToOwnFolder, waitForSound, type ApiSong } from './support/playback';
+import { journeySetup } from './support/journey';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ audible: true });
 
 async function play(page: Page, song: ApiSong) {
   await page.getByTestId(`play-button-${song.id}`).click();
@@ -39,14 +18,14 @@ async function play(page: Page, song: ApiSong) {
 }
 
 test('playing in a second tab pauses the first; signing out in the first signs the second out', async () => {
-  const { page: first, problems, close } = await openAudibleApp(browser, service.url);
-  const { api, fileSongs } = await signInToOwnFolder(first, service);
+  const { page: first, problems, close } = await openAudibleApp(journey.browser, journey.service.url);
+  const { api, fileSongs } = await signInToOwnFolder(first, journey.service);
   const [one, two] = fileSongs;
   await play(first, one!);
 
   const second = await first.context().newPage();
   const secondProblems = watchForPageErrors(second);
-  await second.goto(service.url);
+  await second.goto(journey.service.url);
   await waitForCatalogHome(second);
   await openDefaultCatalog(second, api.defaultCatalog.id);
   await play(second, two!);
