@@ -145,9 +145,7 @@ async function openAccount(page: Page) {
 }
 
 test('the signed-in password change: a wrong current password is refused, the right one returns to the account', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, maya.login, maya.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(maya);
   await openAccount(page);
   await page.getByText('Password', { exact: true }).click();
   await page.getByText('Enter New Password').waitFor({ timeout: 10_000 });
@@ -170,9 +168,7 @@ test('the signed-in password change: a wrong current password is refused, the ri
 });
 
 test('the account shows the plan and quota, and a new login address is saved once both fields agree', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, maya.login, maya.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(maya);
   await openAccount(page);
   assert.match((await page.getByTestId('account-plan').textContent())!, /^Tunecrate (Basic|Business|Enterprise|Creator)$/);
   assert.match((await page.getByTestId('account-quota').textContent())!, /^\d+\/\d+ songs • (Unlimited storage|.+ of space remaining)$/);

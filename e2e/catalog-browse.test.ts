@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { shoot } from './support/appPage';
 import { journeySetup } from './support/journey';
 
 const journey = journeySetup();
@@ -71,9 +71,7 @@ async function openDefaultCatalog(page: Page) {
 }
 
 test('the home lists the default catalog first, the other folders by title, and the links in order', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await page.getByTestId(`home-folder-${defaultCatalog.id}`).waitFor({ timeout: 10_000 });
 
   const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string }[];
@@ -97,9 +95,7 @@ test('the home lists the default catalog first, the other folders by title, and 
 });
 
 test('a folder opens with its sub-folders collapsed and its first songs, and pages once at the end', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openDefaultCatalog(page);
 
   await page.getByText('Playlist folders: 2').waitFor();
@@ -157,9 +153,7 @@ test('a folder opens with its sub-folders collapsed and its first songs, and pag
 });
 
 test('another order reloads the songs in it, and a search lists only the matching songs', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openDefaultCatalog(page);
   await waitForRows(page, 20);
 
@@ -211,9 +205,7 @@ const headerButtons = (page: Page) =>
   shown(page, 'catalog-header').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 
 test('tab presses return to their screens, and a folder opened again shows its own header each time', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   const top = (await api('/me/catalogs.json?toplevel_only=true')).catalogs as { id: number; title: string }[];
   const album = top.find((catalog) => catalog.title === 'Northern Lights (album)')!;
   // The default catalog is neither shared nor changed from its header; the album is the user's own.

@@ -105,9 +105,7 @@ test('an inherited member cannot be removed, and the collaborator with view righ
   const heir = members.find((member: { can_edit_permission: boolean; is_owner: boolean }) => !member.can_edit_permission && !member.is_owner);
   assert.ok(heir, 'the camp folder has an inherited member');
 
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, owner.login, owner.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(owner);
   await page.getByTestId(`home-folder-${camp.parent_catalog}-press`).click();
   await page.getByTestId('screen-Catalog').waitFor({ timeout: 10_000 });
   await page.getByTestId('child-folders-toggle').click();
@@ -121,9 +119,7 @@ test('an inherited member cannot be removed, and the collaborator with view righ
   // The collaborator, given view rights on the folder, has it at once, without the add button.
   const sam = await api('/search/me/contacts?term=Sam%20Okafor&limit=3&include_verified=true&include_secondary=false&include_global=false');
   await api(`/catalogs/${folder.id}/members.json`, { method: 'POST', body: { contact: sam.results[0].id, permission: 'view' } });
-  const second = await openApp(journey.browser, journey.service.url);
-  await signIn(second.page, collaborator.login, collaborator.password);
-  await waitForCatalogHome(second.page);
+  const second = await journey.signedIn(collaborator);
   await second.page.getByRole('tab', { name: 'Search' }).click();
   await second.page.getByLabel('Search songs & playlist folders').fill(folder.title);
   await second.page.getByTestId(`search-folder-${folder.id}-press`).click({ timeout: 5_000 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { shoot } from './support/appPage';
 import { storedFiles, storedList } from './support/pageStorage';
 import { firstDownloadableSong, openDefaultCatalog, serviceAs } from './support/playback';
 import { journeySetup } from './support/journey';
@@ -18,9 +18,7 @@ const storedIndex = (page: Page, username: string) => storedList(page, `offlineR
 test('the download switch of a song\'s menu keeps its recording in the page\'s own storage, and takes it away again', async () => {
   const demo = journey.service.demoUsers[0]!;
   const api = await serviceAs(journey.service, demo.login, demo.password);
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openDefaultCatalog(page, api.defaultCatalog.id);
   const song = await firstDownloadableSong(page, api);
   const downloadedMark = page.getByTestId(`song-row-${song.id}`).getByTestId('row-offline');

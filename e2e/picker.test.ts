@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shoot, signIn, waitForCatalogHome } from './support/appPage';
+import { shoot, waitForCatalogHome } from './support/appPage';
 import { signedInApi, type ServiceApi } from './support/serviceApi';
 import { journeySetup } from './support/journey';
 
@@ -47,9 +47,7 @@ async function songsIn(catalogId: number): Promise<number[]> {
 }
 
 test('a song added three folders down returns to the catalog with the notice a second later; CANCEL returns straight to the opener', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openFolder(page, defaultCatalog.id);
   const row = page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first();
   await row.waitFor({ timeout: 10_000 });
@@ -83,9 +81,7 @@ test('a song added three folders down returns to the catalog with the notice a s
 });
 
 test('a folder moves under another and stays there; a move into its own subfolder is refused on that level', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   const moving = await api('/catalogs.json', { method: 'POST', body: { title: 'Stems', parent_catalog: null, public: 0 } });
   await api('/catalogs.json', { method: 'POST', body: { title: 'Stem parts', parent_catalog: moving.id, public: 0 } });
   await page.reload();
@@ -122,9 +118,7 @@ test('a folder moves under another and stays there; a move into its own subfolde
 });
 
 test('a folder created on a level joins it', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openFolder(page, defaultCatalog.id);
   await page.locator('[data-testid^="song-row-"][data-testid$="-menu"]').first().click();
   await page.getByText('Add to playlist folder', { exact: true }).click();

@@ -68,9 +68,7 @@ test('a song dragged to the top with the mouse is saved as the manual order, whi
 });
 
 test('a swiped row is removed after asking, and closing after a move asks to discard it', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await openReorder(page);
   await page.locator(HANDLES).first().waitFor({ timeout: 10_000 });
   const before = await shownIds(page);
@@ -110,9 +108,7 @@ test('a streaming link dragged first becomes the primary recording after asking,
     media_references: { media: { id: number; type: string } }[];
   }[];
   const song = own.find((candidate) => candidate.media_references.length === 2 && candidate.media_references[0]!.media.type === 'file' && candidate.media_references[1]!.media.type !== 'file')!;
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await page.getByRole('tab', { name: 'Search' }).click();
   await page.getByLabel('Search songs & playlist folders').fill(song.title);
   await page.getByTestId(`search-song-${song.id}-press`).click({ timeout: 5_000 });

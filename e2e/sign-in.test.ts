@@ -48,9 +48,7 @@ test('wrong credentials show the service\'s own message, or the fallback when it
 });
 
 test('the demo user signs in to the catalog with drawer and tab bar, and logging out stays out', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await shoot(page, 'music-catalog');
 
   await page.getByTestId('open-drawer').click();
@@ -71,9 +69,7 @@ test('the demo user signs in to the catalog with drawer and tab bar, and logging
 });
 
 test('a reload while signed in comes back signed in', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
 
   await page.reload();
   await waitForCatalogHome(page);
@@ -122,9 +118,7 @@ test('signing in, and a reload that keeps the session, ask once for the recordin
 });
 
 test('the drawer\'s Help opens the help centre in a tab of its own, and the app stays where it was', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-entry-Help').waitFor({ state: 'visible', timeout: 5_000 });
 

@@ -168,9 +168,7 @@ async function pickerCancel(page: Page) {
 }
 
 test('the menu retitles a smart playlist for good, and deleting a shared one says so and returns home without it', async () => {
-  const { page, problems, close } = await openApp(journey.browser, journey.service.url);
-  await signIn(page, demo.login, demo.password);
-  await waitForCatalogHome(page);
+  const { page, problems, close } = await journey.signedIn(demo);
   const shared = playlists.find((playlist) => playlist.shared && playlist.catalog === null)!;
 
   await openFromHome(page, shared);

@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { freshService, type FreshService } from '../../service/src/testing/freshService';
+import { openApp, signIn, waitForCatalogHome } from './appPage';
 import { launchBrowser } from './browser';
 import { launchAudibleBrowser } from './playback';
 
@@ -26,6 +27,8 @@ export interface Journey {
    * service and browser are up (the test runner starts a file's own `before` hooks together).
    */
   before(prepare: () => Promise<void>): void;
+  /** A page of its own browser context, signed in as `user` and at the catalog home. */
+  signedIn(user: { login: string; password: string }): ReturnType<typeof openApp>;
 }
 
 /** Registers the file's start and stop of its service and browser; read them once the tests run. */
@@ -55,6 +58,12 @@ export function journeySetup({ audible = false, songs, webRoot = process.env.E2E
     },
     before(prepare) {
       preparations.push(prepare);
+    },
+    async signedIn(user) {
+      const opened = await openApp(started(browser, 'browser'), started(service, 'service').url);
+      await signIn(opened.page, user.login, user.password);
+      await waitForCatalogHome(opened.page);
+      return opened;
     },
   };
 }
