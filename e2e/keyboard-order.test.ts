@@ -1,8 +1,9 @@
 // The app with the keyboard alone: on every main screen Tab meets each control once, in the
 // order the screen shows them top to bottom (the screen, then the player, then the tab bar); a
 // menu sheet, the queue panel and an alert hold the focus while they are open and give it back to
-// their opener as they close; a reorder row moves with Alt and the arrows and saves as a drag
-// does; and a notification is marked read with its own button. Controls are told by role and name.
+// their opener as they close (Escape closes each); a reorder row moves with Alt and the arrows and
+// saves as a drag does; and a notification is marked read with its own button. Controls are told
+// by role and name.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -222,7 +223,7 @@ test('Tab walks every screen top to bottom; sheets, the queue and alerts hold th
   );
 
   // The queue panel covers everything: it takes the focus, its round has nothing from beneath,
-  // and closing it gives the focus back to the button that opened it.
+  // and Escape closes it with the focus back on the button that opened it.
   await page.getByRole('button', { name: 'Show the queue' }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Close the queue' }).waitFor();
@@ -232,8 +233,9 @@ test('Tab walks every screen top to bottom; sheets, the queue and alerts hold th
   assertOrder(queue.slice(-5), ['slider Playback position', 'button Previous', 'button Pause', 'button Next', 'button Repeat off'], 'the foot of the queue');
   assert.deepEqual(queue.filter((control) => /^tab |^button (Back|More|Show the queue)$/.test(control)), [], 'nothing beneath the queue is met');
   await shoot(page, 'keyboard-order-queue');
-  await page.getByRole('button', { name: 'Close the queue' }).focus();
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(page), 'button Close the queue', 'the round goes on in the queue');
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Show the queue' }).waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Show the queue', undefined, { timeout: 5_000 });
   await page.getByRole('button', { name: 'Pause', exact: true }).first().press('Enter');

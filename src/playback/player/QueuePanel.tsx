@@ -77,10 +77,14 @@ export const QueuePanel = memo(function QueuePanel({ offset, navigation, onToggl
     [offset, height, onLeave, onStay],
   );
 
+  // Escape closes the panel as it closes a dialog; key presses reach a view in a browser only.
+  const keys = { onKeyDown: (press: { key: string }) => press.key === 'Escape' && onToggle() } as object;
+
   return (
     <Animated.View
       style={[styles.panel, { height, transform: [{ translateY: offset }] }]}
       {...dragToClose.panHandlers}
+      {...keys}
       testID="queue-panel"
     >
       <View style={[styles.list, { height: height - transportHeight }]}>
