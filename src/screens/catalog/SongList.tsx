@@ -6,16 +6,17 @@ import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush,
 import type { Catalog, Song } from '../../core/records';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import type { RootState } from '../../data/rootState';
+import { selectSongs } from '../../data/songs/selectors';
 import { selectDefaultCatalogId } from '../../data/userSelectors';
 import { selectDownloadedSongIds } from '../../offline/selectors';
 import { ROW_HEIGHT } from '../shared/ListRow';
-import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
 import { MANUAL_SORT_KEY, type SortChoice } from '../shared/sortChoice';
 import { SortMenu } from '../shared/SortMenu';
+import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { SongMenu } from './menus/SongMenu';
 import type { Navigate } from './navigate';
 import { SongRow } from './SongRow';
@@ -112,21 +113,10 @@ export function SongList({
     fetchWith(sort);
   }, [songs.triggerCatalogFetch, fetchWith, sort]);
 
-  const nextPage = useNextPageLoader(() => store.getState().songs.isChangingPage);
-  const onEndReached = () => {
-    const { page, totalPages, isLoaded, listVersion: version } = store.getState().songs;
-    const next = page + 1;
-    if (!isLoaded || next > totalPages) return;
-    nextPage.request(() => {
-      // The list may have been replaced meanwhile (a search, a new sort): its pages are its own.
-      if (store.getState().songs.listVersion !== version) return;
-      if (searchText) dispatch(songsSearchPageChange({ page: next, query: searchText }));
-      else {
-        const request = songsFetchRequest(catalog, sort, defaultCatalogId);
-        dispatch(songsPageChange({ ...request, page: next }));
-      }
-    });
-  };
+  const nextPage = useStoredNextPage(selectSongs, (page) => {
+    if (searchText) dispatch(songsSearchPageChange({ page, query: searchText }));
+    else dispatch(songsPageChange({ ...songsFetchRequest(catalog, sort, defaultCatalogId), page }));
+  });
 
   const chooseSort = (key: string, ascending: boolean) => {
     setShowSortMenu(false);
@@ -201,7 +191,7 @@ export function SongList({
         renderItem={renderItem}
         keyExtractor={songKey}
         rowHeight={ROW_HEIGHT}
-        onEndReached={onEndReached}
+        onEndReached={nextPage.onEndReached}
         hasMore={songs.isLoaded && songs.hasMore}
         ListHeaderComponent={header}
         testID={`${testID}-rows`}

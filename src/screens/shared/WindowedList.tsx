@@ -20,7 +20,10 @@ export interface WindowedListProps<T> {
   rowHeight: number;
   header?: ReactNode;
   footer?: ReactNode;
-  /** Called once for each new `data` when the list's end comes within `endThreshold` screens. */
+  /**
+   * Called once for each new `data` when the list's end comes within `endThreshold` screens, and
+   * again each time it comes back within reach after the view left it.
+   */
   onEndReached?: () => void;
   endThreshold?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -121,11 +124,16 @@ export function WindowedList<T>({
   const measured = useRef({ list: false, header: !header });
   const endAskedFor = useRef<readonly T[] | null>(null);
   const checkEnd = useCallback(() => {
-    if (!onEndReached || data.length === 0 || endAskedFor.current === data) return;
+    if (!onEndReached || data.length === 0) return;
     if (!measured.current.list || !measured.current.header) return;
     const { offset, height, headerHeight } = view.current;
     const contentEnd = headerHeight + data.length * rowHeight;
-    if (contentEnd - (offset + height) > endThreshold * height) return;
+    if (contentEnd - (offset + height) > endThreshold * height) {
+      // Out of reach again: coming back asks again, so a page that failed is asked for anew.
+      endAskedFor.current = null;
+      return;
+    }
+    if (endAskedFor.current === data) return;
     endAskedFor.current = data;
     onEndReached();
   }, [onEndReached, data, rowHeight, endThreshold]);

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectIdeas } from '../../data/ideas/selectors';
 import { selectDownloadedSongIds } from '../../offline/selectors';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id, Idea } from '../../core/records';
 import { ROW_HEIGHT } from '../shared/ListRow';
-import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { SectionLine } from '../shared/SectionLine';
 import { sortParam, type SortChoice } from '../shared/sortChoice';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
+import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
 import { IdeaRow } from './IdeaRow';
 import { IdeaMenu } from './menus/IdeaMenu';
@@ -33,7 +33,6 @@ export interface IdeasListProps {
 /** The user's ideas, sorted and paged, each with a play button and its menu. */
 export function IdeasList({ navigation, inShare = false, onPress }: IdeasListProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const ideas = useAppSelector(selectIdeas);
   const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
   const [sort, setSort] = useState<SortChoice>(INITIAL_IDEA_SORT);
@@ -50,16 +49,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   }, [dispatch]);
 
   // One page at a time: a report that comes while a page is planned or on its way is dropped.
-  const nextPage = useNextPageLoader(() => store.getState().ideas.isChangingPage);
-  const onEndReached = () => {
-    if (ideas.page + 1 > ideas.totalPages) return;
-    const version = ideas.listVersion;
-    nextPage.request(() => {
-      const now = store.getState().ideas;
-      if (now.listVersion !== version || now.page + 1 > now.totalPages) return;
-      dispatch(ideasPageChange({ page: now.page + 1, sort: sortParam(sort) }));
-    });
-  };
+  const nextPage = useStoredNextPage(selectIdeas, (page) => dispatch(ideasPageChange({ page, sort: sortParam(sort) })));
 
   const refresh = () => {
     setRefreshing(true);
@@ -125,7 +115,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
         renderItem={renderItem}
         keyExtractor={(id) => `idea-${id}`}
         rowHeight={ROW_HEIGHT}
-        onEndReached={onEndReached}
+        onEndReached={nextPage.onEndReached}
         hasMore={ideas.page + 1 <= ideas.totalPages}
         ListHeaderComponent={header}
         refreshing={refreshing || ideas.isProcessing}
