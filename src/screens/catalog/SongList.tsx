@@ -14,8 +14,9 @@ import { PagedList } from '../shared/PagedList';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
-import { MANUAL_SORT_KEY, type SortChoice } from '../shared/sortChoice';
+import { sortParam, type SortChoice } from '../shared/sortChoice';
 import { SortMenu } from '../shared/SortMenu';
+import { useSortMenu } from '../shared/useSortChoice';
 import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { SongMenu } from './menus/SongMenu';
 import type { Navigate } from './navigate';
@@ -80,7 +81,6 @@ export function SongList({
   const ids = useAppSelector(selectIds);
   const songs = useAppSelector(selectListState, shallowEqual);
   const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [menu, setMenu] = useState<{ song: Song; isVisible: boolean } | null>(null);
   const [selection] = useState(createSongSelection);
   const sort: SortChoice = useMemo(() => ({ key: currentSort, ascending: sortAsc }), [currentSort, sortAsc]);
@@ -118,12 +118,10 @@ export function SongList({
     else dispatch(songsPageChange({ ...songsFetchRequest(catalog, sort, defaultCatalogId), page }));
   });
 
-  const chooseSort = (key: string, ascending: boolean) => {
-    setShowSortMenu(false);
-    if (key === MANUAL_SORT_KEY && currentSort === MANUAL_SORT_KEY) return;
-    onSortChange?.(key, ascending);
-    fetchWith({ key, ascending });
-  };
+  const { openMenu: openSortMenu, menu: sortMenu } = useSortMenu(sort, (chosen) => {
+    onSortChange?.(chosen.key, chosen.ascending);
+    fetchWith(chosen);
+  });
 
   // The rows' callbacks stay the same functions for the list's life, so no row draws again
   // because the screen above drew; they call whatever the latest props ask for.
@@ -175,13 +173,13 @@ export function SongList({
         {songs.isLoaded ? (
           <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
             {showSortControl ? (
-              <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={() => setShowSortMenu(true)} />
+              <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={openSortMenu} />
             ) : null}
           </SectionLine>
         ) : null}
       </View>
     ),
-    [children, songs.isLoaded, songs.total, showSortControl, sortAsc, currentSort],
+    [children, songs.isLoaded, songs.total, showSortControl, sortAsc, currentSort, openSortMenu],
   );
 
   return (
@@ -194,16 +192,10 @@ export function SongList({
         onEndReached={nextPage.onEndReached}
         hasMore={songs.isLoaded && songs.hasMore}
         ListHeaderComponent={header}
+        listingKey={sortParam(sort)}
         testID={`${testID}-rows`}
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={songSortOptions(catalog)}
-        currentSort={currentSort}
-        sortAsc={sortAsc}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={songSortOptions(catalog)} {...sortMenu} />
       {menu ? (
         <SongMenu
           song={menu.song}

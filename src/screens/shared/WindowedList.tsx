@@ -31,6 +31,8 @@ export interface WindowedListProps<T> {
   extraData?: unknown;
   /** Rows drawn at least before the list has been measured. */
   firstRows: number;
+  /** Names what is listed (its order): a new one is shown from the top, anything else keeps the scroll. */
+  listingKey?: string;
   testID?: string;
 }
 
@@ -74,6 +76,7 @@ export function WindowedList<T>({
   refreshControl,
   extraData,
   firstRows,
+  listingKey,
   testID,
 }: WindowedListProps<T>) {
   const count = data.length;
@@ -175,6 +178,17 @@ export function WindowedList<T>({
     [follow, checkEnd],
   );
 
+  const scroller = useRef<ScrollView>(null);
+  const shownListing = useRef(listingKey);
+  useLayoutEffect(() => {
+    if (shownListing.current === listingKey) return;
+    shownListing.current = listingKey;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    view.current.offset = 0;
+    view.current.direction = 1;
+    follow();
+  }, [listingKey, follow]);
+
   // Cells are keyed by their place in the pool, never by row: a row that comes into view takes
   // the cell of one that left, and only what differs between the two rows is drawn again. They
   // stay in the rows' order on the page (a reused cell moves, it is not made anew), so the page
@@ -191,6 +205,7 @@ export function WindowedList<T>({
 
   return (
     <ScrollView
+      ref={scroller}
       style={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={16}

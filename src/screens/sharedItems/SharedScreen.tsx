@@ -22,9 +22,10 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
-import type { SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { TabStrip } from '../shared/TabStrip';
 import { usePagedLoads } from '../shared/usePagedLoads';
+import { useSortChoice } from '../shared/useSortChoice';
 import { SharedRow } from './SharedRow';
 import {
   allSeen,
@@ -52,10 +53,9 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
   const dispatch = useAppDispatch();
   const primaryCatalogId = useAppSelector(selectPrimaryCatalogId);
   const [tab, setTab] = useState<SharedTab>('network');
-  const [sort, setSort] = useState<SortChoice>(INITIAL_SHARED_SORT);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_SHARED_SORT);
   const [isSettled, setIsSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [selected, setSelected] = useState<SharedItem | null>(null);
 
   const query = useRef({ tab, sort });
@@ -198,7 +198,7 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
   const header = (
     <SectionLine title={tab === 'network' ? 'From everyone' : 'From new'} testID="shared-header-line">
       {items.length > 1 ? (
-        <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+        <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -220,24 +220,15 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
           onEndReached={loadNextPage}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          testID="shared-list"
+          listingKey={sortParam(sort)}
+        testID="shared-list"
         />
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No new shared items</Text>
         </View>
       )}
-      <SortMenu
-        isVisible={showSortMenu}
-        items={SHARED_SORTS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={(key, ascending) => {
-          setShowSortMenu(false);
-          setSort({ key, ascending });
-        }}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={SHARED_SORTS} {...sortMenu} />
       <MenuSheet isVisible={selected !== null} onClose={() => setSelected(null)} accessibilityLabel={`Options for ${selected?.title ?? ''}`} testID="shared-item-sheet">
         <MenuItem
           title="Move to primary catalog"

@@ -9,9 +9,10 @@ import type { Id, Idea } from '../../core/records';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { PagedList } from '../shared/PagedList';
 import { SectionLine } from '../shared/SectionLine';
-import { sortParam, type SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
+import { useSortChoice } from '../shared/useSortChoice';
 import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
 import { IdeaRow } from './IdeaRow';
@@ -35,8 +36,9 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   const dispatch = useAppDispatch();
   const ideas = useAppSelector(selectIdeas);
   const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
-  const [sort, setSort] = useState<SortChoice>(INITIAL_IDEA_SORT);
-  const [showSortMenu, setShowSortMenu] = useState(false);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_IDEA_SORT, (chosen) =>
+    dispatch(ideasFetch({ sort: sortParam(chosen) })),
+  );
   const [menu, setMenu] = useState<{ idea: Idea; isVisible: boolean } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [markedId, setMarkedId] = useState<Id | null>(null);
@@ -55,12 +57,6 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
     setRefreshing(true);
     dispatch(ideasFetch({ sort: sortParam(sort) }));
     setRefreshing(false);
-  };
-
-  const chooseSort = (key: string, ascending: boolean) => {
-    setSort({ key, ascending });
-    setShowSortMenu(false);
-    dispatch(ideasFetch({ sort: sortParam({ key, ascending }) }));
   };
 
   const pressIdea = useCallback(
@@ -103,7 +99,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   const header = (
     <SectionLine title={`Ideas: ${ideas.total}`} testID="ideas-section">
       {!inShare && ideas.total > 1 ? (
-        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={() => setShowSortMenu(true)} />
+        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -120,16 +116,10 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
         ListHeaderComponent={header}
         refreshing={refreshing || ideas.isProcessing}
         onRefresh={refresh}
+        listingKey={sortParam(sort)}
         testID="ideas-list-rows"
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={IDEA_SORT_OPTIONS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={IDEA_SORT_OPTIONS} {...sortMenu} />
       {menu && !inShare ? (
         <IdeaMenu
           isVisible={menu.isVisible}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { SmartPlaylist, Song } from '../../../core/records';
 import type { CatalogDataStore } from '../../../test/catalogDataStore';
@@ -146,6 +147,26 @@ it('asks for a page that failed again once the end comes back into reach, and li
   expect(listings().map(([page]) => page)).toEqual([1, 2, 2, 3]);
   const ids = app.state().songs.allIds;
   expect(ids).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+});
+
+it('goes back to the top of its list for a new order only, not when its sort menu closes unchanged', async () => {
+  await showPlaylist();
+  // The test renderer's scroll view shares one mock of `scrollTo` among all its instances.
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-menu-backdrop', { includeHiddenElements: true }));
+  await settle();
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-option-title'));
+  await settle();
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+  expect(listings().map(([page, sort]) => [page, sort])).toEqual([
+    [1, 'updatedAt:desc'],
+    [1, 'title:desc'],
+  ]);
 });
 
 it('searches its words in the current order, and every return to the screen reloads page 1 with them', async () => {

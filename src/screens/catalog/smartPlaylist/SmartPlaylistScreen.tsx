@@ -12,6 +12,7 @@ import { ScreenContainer } from '../../shared/ScreenContainer';
 import { SectionLine } from '../../shared/SectionLine';
 import { SortControl } from '../../shared/SortControl';
 import { sortParam, type SortChoice } from '../../shared/sortChoice';
+import { useSortMenu } from '../../shared/useSortChoice';
 import { SortMenu } from '../../shared/SortMenu';
 import { useOnEveryFocus, type FocusSource } from '../../shared/useOnEveryFocus';
 import { useStoredNextPage } from '../../shared/useStoredNextPage';
@@ -50,7 +51,6 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
   const [sort, setSort] = useState<SortChoice>(INITIAL_SMART_PLAYLIST_SORT);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [showMoreMenu, setShowMoreMenu] = useState(false);
   const [songMenu, setSongMenu] = useState<Song | null>(null);
 
@@ -76,6 +76,11 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     },
     [dispatch, startListing],
   );
+
+  const { openMenu: openSortMenu, menu: sortMenu } = useSortMenu(sort, (chosen) => {
+    setSort(chosen);
+    fetchFirstPage({ sort: chosen });
+  });
 
   // The first showing starts from an empty list; every return to the screen loads page 1 again,
   // because the screens on top (a song, the destination picker) empty or replace the songs list.
@@ -105,13 +110,6 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     setRefreshing(false);
   };
 
-  const chooseSort = (key: string, ascending: boolean) => {
-    setShowSortMenu(false);
-    const chosen = { key, ascending };
-    setSort(chosen);
-    fetchFirstPage({ sort: chosen });
-  };
-
   const openSong = useCallback((song: Song) => navigation.navigate('Song', { id: song.id, type: 'song' }), [navigation]);
   const openSongMenu = useCallback((song: Song) => setSongMenu(song), []);
   const renderItem = useCallback(
@@ -132,7 +130,7 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
   const header = (
     <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
       {songs.total > 1 ? (
-        <SortControl label={smartPlaylistSortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+        <SortControl label={smartPlaylistSortLabel(sort.key)} ascending={sort.ascending} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -166,17 +164,11 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
           ListHeaderComponent={header}
           refreshing={refreshing}
           onRefresh={refresh}
+          listingKey={sortParam(sort)}
           testID="smart-playlist-songs"
         />
       </View>
-      <SortMenu
-        isVisible={showSortMenu}
-        items={SMART_PLAYLIST_SORT_OPTIONS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={SMART_PLAYLIST_SORT_OPTIONS} {...sortMenu} />
       {songMenu ? (
         <SongMenu
           song={songMenu}
