@@ -1,18 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 import { songsFlush, songsPut } from '../../core/actions';
 import { reportError, showSuccessNotice } from '../../core/errors';
 import type { Song } from '../../core/records';
-import { textStyles, vars } from '../../core/theme';
 import { IconButton } from '../../core/theme/icons';
 import { playlistRemoveItem } from '../../data/playlistRemoval';
 import type { RootState } from '../../data/rootState';
 import { showAlert } from '../../platform/alerts';
 import { BackHeader } from '../shared/BackHeader';
+import { EmptyListView } from '../shared/EmptyListView';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { LoadingView } from '../shared/LoadingView';
 import { MenuItem } from '../shared/MenuItem';
@@ -224,9 +223,7 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
         testID="shared-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No new shared items</Text>
-        </View>
+        <EmptyListView title="No new shared items" />
       )}
       <SortMenu items={SHARED_SORTS} {...sortMenu} />
       <MenuSheet isVisible={selected !== null} onClose={() => setSelected(null)} accessibilityLabel={`Options for ${selected?.title ?? ''}`} testID="shared-item-sheet">
@@ -247,8 +244,3 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...textStyles.title, color: vars.grey },
-});
