@@ -109,6 +109,18 @@ test('a smart playlist lists its songs, searches within them, sorts, pages once 
   await page.getByText(`Songs: ${first.total}`).waitFor();
   assert.deepEqual(sent.at(-1), [stored, 'updatedAt:desc', '1']);
 
+  // The sort menu closed without a choice leaves the list where it was (its focus goes back to
+  // the control without scrolling it into view).
+  await page.getByTestId('smart-playlist-songs').evaluate((element) => {
+    element.scrollTop = 30;
+  });
+  const control = (await page.getByTestId('sort-control').boundingBox())!;
+  await page.mouse.click(control.x + control.width / 2, control.y + control.height - 5);
+  await page.getByTestId('sort-menu').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('smart-playlist-songs').evaluate((element) => element.scrollTop), 30);
+
   await page.getByTestId('sort-control').click();
   await page.getByTestId('sort-option-title').click();
   await page.getByTestId('sort-control').getByText('SONG TITLE', { exact: true }).waitFor();

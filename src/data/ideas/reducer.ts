@@ -5,7 +5,7 @@ import { trimIdeaList } from '../../core/records';
 import type { Idea, MediaReference, SongListAnswer } from '../../core/records';
 import { referencesInOrder, withMediaField, withoutMedia } from '../mediaReferences';
 import { appendPage, normalize, pageCount, withoutId } from '../normalize';
-import { isStalePage } from '../pageResults';
+import { appendedPage, listedPageOf } from '../pageResults';
 
 export interface IdeasState {
   byId: Record<string, Idea>;
@@ -67,10 +67,10 @@ function removeIdea(state: IdeasState, id: number): IdeasState {
 export function ideasReducer(state: IdeasState = initialIdeasState, incoming: Action): IdeasState {
   const action = incoming as AppAction;
   switch (action.type) {
+    // `page` is the last page listed: it moves when an answer comes, not when a page is asked for.
     case 'IDEAS_FETCH':
       return {
         ...state,
-        page: action.payload.page ?? 1,
         limit: action.payload.limit ?? 20,
         sort: action.payload.sort ?? '',
         isProcessing: true,
@@ -82,6 +82,7 @@ export function ideasReducer(state: IdeasState = initialIdeasState, incoming: Ac
         ...state,
         ...normalize(trimIdeaList(action.payload.songs)),
         listVersion: state.listVersion + 1,
+        page: listedPageOf(action.payload) ?? 1,
         total,
         totalPages: pageCount(total, state.limit),
         isProcessing: false,
@@ -89,17 +90,20 @@ export function ideasReducer(state: IdeasState = initialIdeasState, incoming: Ac
     }
 
     case 'IDEAS_PAGE_CHANGE':
-      return { ...state, page: action.payload.page, isChangingPage: true, isProcessing: true };
+      return { ...state, isChangingPage: true, isProcessing: true };
 
-    case 'IDEAS_PAGE_CHANGE_SUCCESS':
-      if (isStalePage(action.payload, state.listVersion)) return { ...state, isChangingPage: false };
+    case 'IDEAS_PAGE_CHANGE_SUCCESS': {
+      const page = appendedPage(action.payload, state);
+      if (page === undefined) return { ...state, isChangingPage: false };
       return {
         ...state,
         ...appendPage(state, trimIdeaList(action.payload.songs)),
+        page,
         total: totalOf(action.payload),
         isChangingPage: false,
         isProcessing: false,
       };
+    }
 
     case 'IDEAS_PUT': {
       const listed = new Set(state.allIds);

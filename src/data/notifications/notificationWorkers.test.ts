@@ -72,7 +72,8 @@ describe('the activity feed', () => {
     expect(app.transport.sent[1]!.url).toBe('/me/notifications.json?page=2&limit=20&only_unread=false');
     expect(app.state().notifications).toMatchObject({ allUnreadIds: [1, 22], allReadIds: [21], totalPages: 3 });
     expect(selectNotificationList(app.state())[0]).toBe(first);
-    expect(selectFeedPaging(app.state())).toEqual({ page: 3, totalPages: 3, isChangingPage: false, hasNextPage: false });
+    // The feed holds page 2, the one that came: page 3 is still to be asked for.
+    expect(selectFeedPaging(app.state())).toEqual({ page: 2, totalPages: 3, isChangingPage: false, hasNextPage: true });
   });
 
   it('replaces the feed with a fetch after a failed page load, and drops a page that outlived a flush', async () => {

@@ -4,7 +4,7 @@ import type { AppAction } from '../../core/actions';
 import { trimNotificationList } from '../../core/records';
 import type { Notification, NotificationsAnswer } from '../../core/records';
 import { appendPage, normalize, pageCount } from '../normalize';
-import { isStalePage } from '../pageResults';
+import { appendedPage, listedPageOf } from '../pageResults';
 
 export interface NotificationsState {
   byId: Record<string, Notification>;
@@ -54,9 +54,9 @@ export function notificationsReducer(
   switch (action.type) {
     case 'NOTIFICATIONS_FETCH': {
       const request = action.payload;
+      // `page` is the last page listed: it moves when an answer comes, not when a page is asked for.
       return {
         ...state,
-        page: request?.page ?? 1,
         limit: request?.limit ?? 20,
         onlyUnread: request?.onlyUnread ?? 'false',
         isProcessing: true,
@@ -69,6 +69,7 @@ export function notificationsReducer(
         ...state,
         ...normalize(entries),
         listVersion: state.listVersion + 1,
+        page: listedPageOf(action.payload) ?? 1,
         allUnreadIds: idsWhere(entries, false),
         allReadIds: idsWhere(entries, true),
         // An answer without a usable page size is counted with the size that was asked for.
@@ -78,14 +79,16 @@ export function notificationsReducer(
     }
 
     case 'NOTIFICATIONS_PAGE_CHANGE':
-      return { ...state, page: action.payload, isChangingPage: true, isProcessing: true };
+      return { ...state, isChangingPage: true, isProcessing: true };
 
     case 'NOTIFICATIONS_PAGE_CHANGE_SUCCESS': {
-      if (isStalePage(action.payload, state.listVersion)) return { ...state, isChangingPage: false };
+      const page = appendedPage(action.payload, state);
+      if (page === undefined) return { ...state, isChangingPage: false };
       const entries = entriesOf(action.payload);
       return {
         ...state,
         ...appendPage(state, entries),
+        page,
         allUnreadIds: state.allUnreadIds.concat(idsWhere(entries, false)),
         allReadIds: state.allReadIds.concat(idsWhere(entries, true)),
         isChangingPage: false,

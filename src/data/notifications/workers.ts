@@ -18,15 +18,16 @@ const readFeed = (answer: unknown) => checkAnswer(NotificationsAnswerSchema, ans
 
 /** Loads the feed: page 1 for a fetch, the next page for a page change. */
 export function* loadFeed(action: ActionOf<'NOTIFICATIONS_FETCH'> | ActionOf<'NOTIFICATIONS_PAGE_CHANGE'>) {
-  const { page, limit, filters, onlyUnread, listVersion } = yield* select(selectNotifications);
+  const page = (action.type === 'NOTIFICATIONS_PAGE_CHANGE' ? action.payload : action.payload?.page) ?? 1;
+  const { limit, filters, onlyUnread, listVersion } = yield* select(selectNotifications);
   yield* withFailure(createAction('NOTIFICATION_API_FAILURE'), function* () {
     const answer = readFeed(
       yield* call(getAnswer, FEED_PATH, { page, limit, filters: filters as QueryValue[], only_unread: onlyUnread }),
     );
     yield* put(
       isPageChange(action.type)
-        ? createAction('NOTIFICATIONS_PAGE_CHANGE_SUCCESS', { ...answer, listVersion } as NotificationsAnswer)
-        : createAction('NOTIFICATIONS_FETCH_SUCCESS', answer),
+        ? createAction('NOTIFICATIONS_PAGE_CHANGE_SUCCESS', { ...answer, listVersion, listedPage: page } as NotificationsAnswer)
+        : createAction('NOTIFICATIONS_FETCH_SUCCESS', { ...answer, listedPage: page } as NotificationsAnswer),
     );
   });
 }

@@ -35,10 +35,11 @@ export function* listSmartPlaylistSongs(action: ActionOf<'SMART_PLAYLIST_SEARCH'
       yield* call(getAnswer, SEARCH_PATH, smartPlaylistSongs({ smartPlaylist, searchText, page, limit, sort })),
     );
     const songs = searchResultItems<Song>(answer);
+    const listedPage = page ?? 1;
     if (isChangingPage) {
-      yield* put(createAction('SONGS_PAGE_CHANGE_SUCCESS', { ...answer, songs, listVersion }));
+      yield* put(createAction('SONGS_PAGE_CHANGE_SUCCESS', { ...answer, songs, listVersion, listedPage }));
     } else {
-      yield* put(createAction('SONGS_FETCH_SUCCESS', { ...answer, songs }));
+      yield* put(createAction('SONGS_FETCH_SUCCESS', { ...answer, songs, listedPage }));
     }
   });
 }

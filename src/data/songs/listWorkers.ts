@@ -27,7 +27,8 @@ const catalogListingSort = (sort: string | undefined): string => (sort ?? '').re
 export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAGE_CHANGE'>) {
   const { catalogId, isDefault, isSubscriptionCatalog } = action.payload;
   const sort = catalogListingSort(action.payload.sort);
-  const { page, limit, listVersion } = yield* select(selectSongs);
+  const page = action.payload.page ?? 1;
+  const { limit, listVersion } = yield* select(selectSongs);
   yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
     let answer: SongListAnswer;
     if (isDefault) {
@@ -42,13 +43,14 @@ export function* listSongs(action: ActionOf<'SONGS_FETCH'> | ActionOf<'SONGS_PAG
       });
       answer = checkAnswer(SongListAnswerSchema, listing);
     }
-    yield* put(songListResult(action.type, answer, listVersion));
+    yield* put(songListResult(action.type, answer, listVersion, page));
   });
 }
 
 /** Searches the listed catalog with the slice's query: page 1 for a search, the next page for a page change. */
 export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_SEARCH_PAGE_CHANGE'>) {
-  const { catalogId, limit, query, sort, page, listVersion } = yield* select(selectSongs);
+  const page = action.payload.page ?? 1;
+  const { catalogId, limit, query, sort, listVersion } = yield* select(selectSongs);
   const defaultCatalog = yield* select(selectDefaultCatalog);
   const catalog = yield* select(selectCatalogById, catalogId);
   yield* withFailure(createAction('SONG_API_FAILURE'), function* () {
@@ -64,7 +66,7 @@ export function* searchSongs(action: ActionOf<'SONGS_SEARCH'> | ActionOf<'SONGS_
         sort,
       }),
     );
-    yield* put(songListResult(action.type, answer, listVersion));
+    yield* put(songListResult(action.type, answer, listVersion, page));
   });
 }
 

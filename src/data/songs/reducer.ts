@@ -6,7 +6,7 @@ import { trimSongList } from '../../core/records';
 import type { MediaReference, Song, SongListAnswer } from '../../core/records';
 import { referencesInOrder, withMediaField, withoutMedia } from '../mediaReferences';
 import { appendPage, normalize, pageCount, withoutId } from '../normalize';
-import { isStalePage } from '../pageResults';
+import { appendedPage, listedPageOf } from '../pageResults';
 
 export interface SongsState {
   byId: Record<string, Song>;
@@ -77,11 +77,11 @@ function changeReferences(
 export function songsReducer(state: SongsState = initialSongsState, incoming: Action): SongsState {
   const action = incoming as AppAction;
   switch (action.type) {
+    // `page` is the last page listed: it moves when an answer comes, not when a page is asked for.
     case 'SONGS_FETCH': {
-      const { page, limit, sort, catalogId } = action.payload;
+      const { limit, sort, catalogId } = action.payload;
       return {
         ...state,
-        page: page ?? 1,
         limit: limit ?? 20,
         sort: sort ?? '',
         catalogId: catalogId ?? 0,
@@ -94,6 +94,7 @@ export function songsReducer(state: SongsState = initialSongsState, incoming: Ac
       const total = totalOf(action.payload);
       return {
         ...replaceList(state, trimSongList(action.payload.songs)),
+        page: listedPageOf(action.payload) ?? 1,
         total,
         totalPages: pageCount(total, state.limit),
         isLoaded: true,
@@ -103,16 +104,23 @@ export function songsReducer(state: SongsState = initialSongsState, incoming: Ac
 
     // A smart playlist's songs load into this list; a next page is pending until its answer or failure.
     case 'SMART_PLAYLIST_SEARCH':
-      return { ...state, isChangingPage: action.payload.isChangingPage === true, isProcessing: true };
+      return {
+        ...state,
+        limit: action.payload.limit ?? state.limit,
+        isChangingPage: action.payload.isChangingPage === true,
+        isProcessing: true,
+      };
 
     case 'SONGS_PAGE_CHANGE':
-      return { ...state, page: action.payload.page, isChangingPage: true, isProcessing: true };
+      return { ...state, isChangingPage: true, isProcessing: true };
 
     case 'SONGS_PAGE_CHANGE_SUCCESS': {
-      if (isStalePage(action.payload, state.listVersion)) return { ...state, isChangingPage: false };
+      const page = appendedPage(action.payload, state);
+      if (page === undefined) return { ...state, isChangingPage: false };
       return {
         ...state,
         ...appendPage(state, trimSongList(action.payload.songs)),
+        page,
         total: totalOf(action.payload),
         isChangingPage: false,
         isLoaded: true,
@@ -124,14 +132,12 @@ export function songsReducer(state: SongsState = initialSongsState, incoming: Ac
       return {
         ...state,
         query: songSearchQuery(action.payload.query),
-        page: action.payload.page ?? 1,
         limit: action.payload.limit ?? 20,
       };
 
     case 'SONGS_SEARCH_PAGE_CHANGE':
       return {
         ...state,
-        page: action.payload.page,
         limit: action.payload.limit ?? 20,
         query: songSearchQuery(action.payload.query),
         isChangingPage: true,

@@ -102,7 +102,8 @@ describe('next pages', () => {
     app.transport.on('GET', LISTING, { data: { songs: [...songsFrom(21, 20), song(99, { is_idea: true })], total: 50 } });
 
     app.dispatch(songsPageChange({ ...listing, page: 2 }));
-    expect(selectSongPaging(app.state())).toMatchObject({ page: 2, isChangingPage: true });
+    // The list holds page 1 until page 2 has come.
+    expect(selectSongPaging(app.state())).toMatchObject({ page: 1, isChangingPage: true });
     await flushPromises();
 
     expect(app.transport.sent[1]!.url).toContain('page=2&limit=20');
@@ -127,9 +128,10 @@ describe('next pages', () => {
     app.dispatch(songsPageChange({ ...listing, page: 2 }));
     app.dispatch(songsPageChange({ ...listing, page: 3 }));
     app.dispatch(songsPageChange({ ...listing, page: 4 }));
-    expect(app.state().songs.page).toBe(4);
     page.resolve({ data: { songs: songsFrom(21, 20), total: 50 } });
     await flushPromises();
+    // The list holds the page that came, not the last one asked for.
+    expect(app.state().songs.page).toBe(2);
 
     expect(app.transport.requestsTo('GET', LISTING)).toHaveLength(2);
     app.transport.on('GET', LISTING, { data: { songs: songsFrom(41, 10), total: 50 } });

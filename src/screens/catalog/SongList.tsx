@@ -6,16 +6,18 @@ import { offlineRecordingCreate, offlineRecordingDelete, songsFetch, songsFlush,
 import type { Catalog, Song } from '../../core/records';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import type { RootState } from '../../data/rootState';
+import { selectSongs } from '../../data/songs/selectors';
 import { selectDefaultCatalogId } from '../../data/userSelectors';
 import { selectDownloadedSongIds } from '../../offline/selectors';
 import { ROW_HEIGHT } from '../shared/ListRow';
-import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { PlaceholderRow } from '../shared/PlaceholderRow';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
-import { MANUAL_SORT_KEY, type SortChoice } from '../shared/sortChoice';
+import { sortParam, type SortChoice } from '../shared/sortChoice';
 import { SortMenu } from '../shared/SortMenu';
+import { useSortMenu } from '../shared/useSortChoice';
+import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { SongMenu } from './menus/SongMenu';
 import type { Navigate } from './navigate';
 import { SongRow } from './SongRow';
@@ -79,7 +81,6 @@ export function SongList({
   const ids = useAppSelector(selectIds);
   const songs = useAppSelector(selectListState, shallowEqual);
   const defaultCatalogId = useAppSelector(selectDefaultCatalogId);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [menu, setMenu] = useState<{ song: Song; isVisible: boolean } | null>(null);
   const [selection] = useState(createSongSelection);
   const sort: SortChoice = useMemo(() => ({ key: currentSort, ascending: sortAsc }), [currentSort, sortAsc]);
@@ -112,28 +113,15 @@ export function SongList({
     fetchWith(sort);
   }, [songs.triggerCatalogFetch, fetchWith, sort]);
 
-  const nextPage = useNextPageLoader(() => store.getState().songs.isChangingPage);
-  const onEndReached = () => {
-    const { page, totalPages, isLoaded, listVersion: version } = store.getState().songs;
-    const next = page + 1;
-    if (!isLoaded || next > totalPages) return;
-    nextPage.request(() => {
-      // The list may have been replaced meanwhile (a search, a new sort): its pages are its own.
-      if (store.getState().songs.listVersion !== version) return;
-      if (searchText) dispatch(songsSearchPageChange({ page: next, query: searchText }));
-      else {
-        const request = songsFetchRequest(catalog, sort, defaultCatalogId);
-        dispatch(songsPageChange({ ...request, page: next }));
-      }
-    });
-  };
+  const nextPage = useStoredNextPage(selectSongs, (page) => {
+    if (searchText) dispatch(songsSearchPageChange({ page, query: searchText }));
+    else dispatch(songsPageChange({ ...songsFetchRequest(catalog, sort, defaultCatalogId), page }));
+  });
 
-  const chooseSort = (key: string, ascending: boolean) => {
-    setShowSortMenu(false);
-    if (key === MANUAL_SORT_KEY && currentSort === MANUAL_SORT_KEY) return;
-    onSortChange?.(key, ascending);
-    fetchWith({ key, ascending });
-  };
+  const { openMenu: openSortMenu, menu: sortMenu } = useSortMenu(sort, (chosen) => {
+    onSortChange?.(chosen.key, chosen.ascending);
+    fetchWith(chosen);
+  });
 
   // The rows' callbacks stay the same functions for the list's life, so no row draws again
   // because the screen above drew; they call whatever the latest props ask for.
@@ -185,13 +173,13 @@ export function SongList({
         {songs.isLoaded ? (
           <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
             {showSortControl ? (
-              <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={() => setShowSortMenu(true)} />
+              <SortControl label={sortLabel(currentSort)} ascending={sortAsc} onPress={openSortMenu} />
             ) : null}
           </SectionLine>
         ) : null}
       </View>
     ),
-    [children, songs.isLoaded, songs.total, showSortControl, sortAsc, currentSort],
+    [children, songs.isLoaded, songs.total, showSortControl, sortAsc, currentSort, openSortMenu],
   );
 
   return (
@@ -201,19 +189,13 @@ export function SongList({
         renderItem={renderItem}
         keyExtractor={songKey}
         rowHeight={ROW_HEIGHT}
-        onEndReached={onEndReached}
+        onEndReached={nextPage.onEndReached}
         hasMore={songs.isLoaded && songs.hasMore}
         ListHeaderComponent={header}
+        listingKey={sortParam(sort)}
         testID={`${testID}-rows`}
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={songSortOptions(catalog)}
-        currentSort={currentSort}
-        sortAsc={sortAsc}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={songSortOptions(catalog)} {...sortMenu} />
       {menu ? (
         <SongMenu
           song={menu.song}

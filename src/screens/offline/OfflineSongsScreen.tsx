@@ -11,9 +11,10 @@ import { ROW_HEIGHT } from '../shared/ListRow';
 import { PagedList } from '../shared/PagedList';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { SectionLine } from '../shared/SectionLine';
-import { type SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
+import { useSortChoice } from '../shared/useSortChoice';
 import { BatchDownloadDialog } from './BatchDownloadDialog';
 import { OfflineSongMenu } from './OfflineSongMenu';
 import { OfflineSongRow } from './OfflineSongRow';
@@ -53,11 +54,12 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
   const total = useAppSelector(selectTotal);
   const isProcessing = useAppSelector(selectIsProcessing);
   const batchStarted = useAppSelector(selectBatchStarted);
-  const [sort, setSort] = useState<SortChoice>(INITIAL_OFFLINE_SORT);
   const [sortedRecordings, setSortedRecordings] = useState(() =>
     sortedCopy(store.getState().offlineRecordings.rawOfflineRecordings, INITIAL_OFFLINE_SORT),
   );
-  const [showSortMenu, setShowSortMenu] = useState(false);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_OFFLINE_SORT, (chosen) =>
+    setSortedRecordings((records) => sortedCopy(records, chosen)),
+  );
   const [menu, setMenu] = useState<{ record: OfflineRecording; isVisible: boolean } | null>(null);
   const [showDownloadModal, setShowDownloadModal] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -88,13 +90,6 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
     dispatch(offlineRecordingsRefresh());
   };
 
-  const chooseSort = (key: string, ascending: boolean) => {
-    const next = { key, ascending };
-    setSort(next);
-    setSortedRecordings((records) => sortedCopy(records, next));
-    setShowSortMenu(false);
-  };
-
   const openMenu = useCallback((record: OfflineRecording) => setMenu({ record, isVisible: true }), []);
   const closeMenu = () => setMenu((open) => (open ? { ...open, isVisible: false } : null));
 
@@ -119,7 +114,7 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
   const header = (
     <SectionLine title={` ${OFFLINE_SONGS_TITLE}: ${total}`} testID="offline-songs-section">
       {total > 1 ? (
-        <SortControl ascending={sort.ascending} label={offlineSortLabel(sort.key)} onPress={() => setShowSortMenu(true)} />
+        <SortControl ascending={sort.ascending} label={offlineSortLabel(sort.key)} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -144,16 +139,10 @@ export function OfflineSongsScreen({ navigation, route }: OfflineSongsScreenProp
         ListHeaderComponent={header}
         refreshing={refreshing}
         onRefresh={isConnected ? refresh : undefined}
+        listingKey={sortParam(sort)}
         testID="offline-songs-list"
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={OFFLINE_SORT_OPTIONS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={OFFLINE_SORT_OPTIONS} {...sortMenu} />
       {menu ? <OfflineSongMenu record={menu.record} isVisible={menu.isVisible} onClose={closeMenu} onToggle={toggleDownload} /> : null}
       <BatchDownloadDialog isVisible={showDownloadModal} onClose={() => setShowDownloadModal(false)} />
     </ScreenContainer>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CATALOG_IMAGE_BASE } from '../../core/config';
@@ -24,8 +23,8 @@ function lookOf(contact: AvatarContact): Look {
 
 /** A contact's picture in a circle, or its initials on a colour of its own. */
 export function ContactAvatar({ contact, size = 40, style }: ContactAvatarProps) {
-  // Worked out once, when the avatar is first shown.
-  const [look] = useState(() => lookOf(contact));
+  // Worked out on every draw: a recycled row hands its avatar another contact.
+  const look = lookOf(contact);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (look.kind === 'picture') {
     return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vars } from '../../core/theme';
 import { NoticeHost } from '../../platform/notices';
+import { useFocusBackWithoutScroll } from './useFocusBackWithoutScroll';
 
 export const SHEET_BACKDROP = 'rgba(4, 28, 43, 0.72)';
 const SLIDE_MS = 220;
@@ -29,6 +30,7 @@ export function MenuSheet({ isVisible, onClose, children, accessibilityLabel, te
   const [progress] = useState(() => new Animated.Value(isVisible ? 1 : 0));
 
   if (isVisible && !isShown) setIsShown(true);
+  useFocusBackWithoutScroll(isShown);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

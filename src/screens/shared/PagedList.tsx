@@ -44,6 +44,8 @@ export interface FlatPagedListProps<T> extends CommonProps {
   keyExtractor: (item: T, index: number) => string;
   /** Rows of one fixed height: only those in view and a screen ahead are drawn, without measuring. */
   rowHeight?: number;
+  /** With `rowHeight`: names what is listed (its order); a new one is shown from the top. */
+  listingKey?: string;
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => RowLayout;
 }
 
@@ -90,6 +92,7 @@ export function PagedList<T, S = unknown>(props: PagedListProps<T, S>) {
         refreshControl={refreshControl}
         extraData={extraData}
         firstRows={initialRows}
+        listingKey={props.listingKey}
         testID={testID}
       />
     );

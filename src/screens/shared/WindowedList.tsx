@@ -20,7 +20,10 @@ export interface WindowedListProps<T> {
   rowHeight: number;
   header?: ReactNode;
   footer?: ReactNode;
-  /** Called once for each new `data` when the list's end comes within `endThreshold` screens. */
+  /**
+   * Called once for each new `data` when the list's end comes within `endThreshold` screens, and
+   * again each time it comes back within reach after the view left it.
+   */
   onEndReached?: () => void;
   endThreshold?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -28,6 +31,8 @@ export interface WindowedListProps<T> {
   extraData?: unknown;
   /** Rows drawn at least before the list has been measured. */
   firstRows: number;
+  /** Names what is listed (its order): a new one is shown from the top, anything else keeps the scroll. */
+  listingKey?: string;
   testID?: string;
 }
 
@@ -71,6 +76,7 @@ export function WindowedList<T>({
   refreshControl,
   extraData,
   firstRows,
+  listingKey,
   testID,
 }: WindowedListProps<T>) {
   const count = data.length;
@@ -121,11 +127,16 @@ export function WindowedList<T>({
   const measured = useRef({ list: false, header: !header });
   const endAskedFor = useRef<readonly T[] | null>(null);
   const checkEnd = useCallback(() => {
-    if (!onEndReached || data.length === 0 || endAskedFor.current === data) return;
+    if (!onEndReached || data.length === 0) return;
     if (!measured.current.list || !measured.current.header) return;
     const { offset, height, headerHeight } = view.current;
     const contentEnd = headerHeight + data.length * rowHeight;
-    if (contentEnd - (offset + height) > endThreshold * height) return;
+    if (contentEnd - (offset + height) > endThreshold * height) {
+      // Out of reach again: coming back asks again, so a page that failed is asked for anew.
+      endAskedFor.current = null;
+      return;
+    }
+    if (endAskedFor.current === data) return;
     endAskedFor.current = data;
     onEndReached();
   }, [onEndReached, data, rowHeight, endThreshold]);
@@ -167,6 +178,17 @@ export function WindowedList<T>({
     [follow, checkEnd],
   );
 
+  const scroller = useRef<ScrollView>(null);
+  const shownListing = useRef(listingKey);
+  useLayoutEffect(() => {
+    if (shownListing.current === listingKey) return;
+    shownListing.current = listingKey;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    view.current.offset = 0;
+    view.current.direction = 1;
+    follow();
+  }, [listingKey, follow]);
+
   // Cells are keyed by their place in the pool, never by row: a row that comes into view takes
   // the cell of one that left, and only what differs between the two rows is drawn again. They
   // stay in the rows' order on the page (a reused cell moves, it is not made anew), so the page
@@ -183,6 +205,7 @@ export function WindowedList<T>({
 
   return (
     <ScrollView
+      ref={scroller}
       style={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={16}

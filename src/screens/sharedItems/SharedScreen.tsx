@@ -1,18 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 
 import { songsFlush, songsPut } from '../../core/actions';
 import { reportError, showSuccessNotice } from '../../core/errors';
 import type { Song } from '../../core/records';
-import { textStyles, vars } from '../../core/theme';
 import { IconButton } from '../../core/theme/icons';
 import { playlistRemoveItem } from '../../data/playlistRemoval';
 import type { RootState } from '../../data/rootState';
 import { showAlert } from '../../platform/alerts';
 import { BackHeader } from '../shared/BackHeader';
+import { EmptyListView } from '../shared/EmptyListView';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { LoadingView } from '../shared/LoadingView';
 import { MenuItem } from '../shared/MenuItem';
@@ -22,9 +21,10 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
-import type { SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { TabStrip } from '../shared/TabStrip';
 import { usePagedLoads } from '../shared/usePagedLoads';
+import { useSortChoice } from '../shared/useSortChoice';
 import { SharedRow } from './SharedRow';
 import {
   allSeen,
@@ -52,10 +52,9 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
   const dispatch = useAppDispatch();
   const primaryCatalogId = useAppSelector(selectPrimaryCatalogId);
   const [tab, setTab] = useState<SharedTab>('network');
-  const [sort, setSort] = useState<SortChoice>(INITIAL_SHARED_SORT);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_SHARED_SORT);
   const [isSettled, setIsSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [selected, setSelected] = useState<SharedItem | null>(null);
 
   const query = useRef({ tab, sort });
@@ -198,7 +197,7 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
   const header = (
     <SectionLine title={tab === 'network' ? 'From everyone' : 'From new'} testID="shared-header-line">
       {items.length > 1 ? (
-        <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+        <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -220,24 +219,13 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
           onEndReached={loadNextPage}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          testID="shared-list"
+          listingKey={sortParam(sort)}
+        testID="shared-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No new shared items</Text>
-        </View>
+        <EmptyListView title="No new shared items" />
       )}
-      <SortMenu
-        isVisible={showSortMenu}
-        items={SHARED_SORTS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={(key, ascending) => {
-          setShowSortMenu(false);
-          setSort({ key, ascending });
-        }}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={SHARED_SORTS} {...sortMenu} />
       <MenuSheet isVisible={selected !== null} onClose={() => setSelected(null)} accessibilityLabel={`Options for ${selected?.title ?? ''}`} testID="shared-item-sheet">
         <MenuItem
           title="Move to primary catalog"
@@ -256,8 +244,3 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...textStyles.title, color: vars.grey },
-});

@@ -18,9 +18,10 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { SectionLine } from '../shared/SectionLine';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
-import type { SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { TabStrip } from '../shared/TabStrip';
 import { usePagedLoads } from '../shared/usePagedLoads';
+import { useSortChoice } from '../shared/useSortChoice';
 import {
   fetchTrashPage,
   INITIAL_TRASH_SORT,
@@ -47,10 +48,9 @@ export function TrashScreen({ navigation }: TrashScreenProps) {
   const dispatch = useAppDispatch();
   const restoreTrigger = useAppSelector(selectRestoreTrigger);
   const [tab, setTab] = useState<TrashTab>('songs');
-  const [sort, setSort] = useState<SortChoice>(INITIAL_TRASH_SORT);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_TRASH_SORT);
   const [onlyMine, setOnlyMine] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [showFilterMenu, setShowFilterMenu] = useState(false);
 
   const query = useRef({ tab, sort, onlyMine });
@@ -130,7 +130,7 @@ export function TrashScreen({ navigation }: TrashScreenProps) {
         ListHeaderComponent={
           <SectionLine title={trashHeader(tab, total, items.length)} testID="trash-header-line">
             {items.length > 1 ? (
-              <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+              <SortControl label={sortLabel(sort.key)} ascending={sort.ascending} onPress={openSortMenu} />
             ) : null}
           </SectionLine>
         }
@@ -138,19 +138,10 @@ export function TrashScreen({ navigation }: TrashScreenProps) {
         onEndReached={loadNextPage}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
+        listingKey={sortParam(sort)}
         testID="trash-list"
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={TRASH_SORTS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={(key, ascending) => {
-          setShowSortMenu(false);
-          setSort({ key, ascending });
-        }}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={TRASH_SORTS} {...sortMenu} />
       <MenuSheet isVisible={showFilterMenu} onClose={() => setShowFilterMenu(false)} accessibilityLabel="Filter deleted items" testID="trash-filter-menu">
         <MenuHeading title="Filter deleted items" icon="filter-list" iconColor={vars.grey} />
         <MenuItem

@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectIdeas } from '../../data/ideas/selectors';
 import { selectDownloadedSongIds } from '../../offline/selectors';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { ideasFetch, ideasFlush, ideasPageChange, offlineRecordingCreate, offlineRecordingDelete, songsFlush } from '../../core/actions';
 import type { Id, Idea } from '../../core/records';
 import { ROW_HEIGHT } from '../shared/ListRow';
-import { useNextPageLoader } from '../shared/nextPageLoader';
 import { PagedList } from '../shared/PagedList';
 import { SectionLine } from '../shared/SectionLine';
-import { sortParam, type SortChoice } from '../shared/sortChoice';
+import { sortParam } from '../shared/sortChoice';
 import { SortControl } from '../shared/SortControl';
 import { SortMenu } from '../shared/SortMenu';
+import { useSortChoice } from '../shared/useSortChoice';
+import { useStoredNextPage } from '../shared/useStoredNextPage';
 import { IDEA_SORT_OPTIONS, ideaSortLabel, INITIAL_IDEA_SORT } from './ideaSorts';
 import { IdeaRow } from './IdeaRow';
 import { IdeaMenu } from './menus/IdeaMenu';
@@ -33,11 +34,11 @@ export interface IdeasListProps {
 /** The user's ideas, sorted and paged, each with a play button and its menu. */
 export function IdeasList({ navigation, inShare = false, onPress }: IdeasListProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const ideas = useAppSelector(selectIdeas);
   const downloadedSongIds = useAppSelector(selectDownloadedSongIds);
-  const [sort, setSort] = useState<SortChoice>(INITIAL_IDEA_SORT);
-  const [showSortMenu, setShowSortMenu] = useState(false);
+  const { sort, openMenu: openSortMenu, menu: sortMenu } = useSortChoice(INITIAL_IDEA_SORT, (chosen) =>
+    dispatch(ideasFetch({ sort: sortParam(chosen) })),
+  );
   const [menu, setMenu] = useState<{ idea: Idea; isVisible: boolean } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [markedId, setMarkedId] = useState<Id | null>(null);
@@ -50,27 +51,12 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   }, [dispatch]);
 
   // One page at a time: a report that comes while a page is planned or on its way is dropped.
-  const nextPage = useNextPageLoader(() => store.getState().ideas.isChangingPage);
-  const onEndReached = () => {
-    if (ideas.page + 1 > ideas.totalPages) return;
-    const version = ideas.listVersion;
-    nextPage.request(() => {
-      const now = store.getState().ideas;
-      if (now.listVersion !== version || now.page + 1 > now.totalPages) return;
-      dispatch(ideasPageChange({ page: now.page + 1, sort: sortParam(sort) }));
-    });
-  };
+  const nextPage = useStoredNextPage(selectIdeas, (page) => dispatch(ideasPageChange({ page, sort: sortParam(sort) })));
 
   const refresh = () => {
     setRefreshing(true);
     dispatch(ideasFetch({ sort: sortParam(sort) }));
     setRefreshing(false);
-  };
-
-  const chooseSort = (key: string, ascending: boolean) => {
-    setSort({ key, ascending });
-    setShowSortMenu(false);
-    dispatch(ideasFetch({ sort: sortParam({ key, ascending }) }));
   };
 
   const pressIdea = useCallback(
@@ -113,7 +99,7 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
   const header = (
     <SectionLine title={`Ideas: ${ideas.total}`} testID="ideas-section">
       {!inShare && ideas.total > 1 ? (
-        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={() => setShowSortMenu(true)} />
+        <SortControl ascending={sort.ascending} label={ideaSortLabel(sort.key)} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -125,21 +111,15 @@ export function IdeasList({ navigation, inShare = false, onPress }: IdeasListPro
         renderItem={renderItem}
         keyExtractor={(id) => `idea-${id}`}
         rowHeight={ROW_HEIGHT}
-        onEndReached={onEndReached}
+        onEndReached={nextPage.onEndReached}
         hasMore={ideas.page + 1 <= ideas.totalPages}
         ListHeaderComponent={header}
         refreshing={refreshing || ideas.isProcessing}
         onRefresh={refresh}
+        listingKey={sortParam(sort)}
         testID="ideas-list-rows"
       />
-      <SortMenu
-        isVisible={showSortMenu}
-        items={IDEA_SORT_OPTIONS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={IDEA_SORT_OPTIONS} {...sortMenu} />
       {menu && !inShare ? (
         <IdeaMenu
           isVisible={menu.isVisible}

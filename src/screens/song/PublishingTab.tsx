@@ -5,6 +5,7 @@ import type { Id } from '../../core/records';
 import { textStyles, vars } from '../../core/theme';
 import { getAnswer } from '../../data/serviceCalls';
 import { summarizeFailure } from '../../core/errors/failureSummary';
+import { EmptyListView } from '../shared/EmptyListView';
 import { ContactAvatar } from '../shared/ContactAvatar';
 import { percentText, publisherLines, readWriterSplits, type WriterSplit } from './publishingLines';
 
@@ -37,11 +38,7 @@ export function PublishingTab({ songId }: { songId: Id }) {
     );
   }
   if (splits.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{NO_SPLITS}</Text>
-      </View>
-    );
+    return <EmptyListView message={NO_SPLITS} />;
   }
   return (
     <ScrollView style={styles.list} testID="publishing-list">
@@ -91,7 +88,6 @@ function WriterRow({ split }: { split: WriterSplit }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loading: { ...textStyles.copy, color: vars.grey, marginTop: 8 },
-  empty: { ...textStyles.copy, color: vars.grey, textAlign: 'center' },
   list: { flex: 1, backgroundColor: vars.white },
   row: {
     flexDirection: 'row',

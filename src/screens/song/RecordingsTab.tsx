@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id, Media, Song } from '../../core/records';
-import { textStyles, vars } from '../../core/theme';
+import { vars } from '../../core/theme';
 import { ROW_HEIGHT } from '../shared/ListRow';
 import { PagedList } from '../shared/PagedList';
+import { EmptyListView } from '../shared/EmptyListView';
 import { itemKind } from './itemKinds';
 import { IdeaMenu } from './menus/IdeaMenu';
 import { RecordingMenu } from './menus/RecordingMenu';
@@ -27,10 +28,11 @@ export function RecordingsTab({ item, onConvert, onToggleOffline }: RecordingsTa
 
   if (ids.length === 0) {
     return (
-      <View style={styles.empty} testID="recordings-empty">
-        <Text style={styles.emptyTitle}>No Recordings</Text>
-        <Text style={styles.emptyText}>{`No audio files or links have been added\nto this ${itemKind(item)}.`}</Text>
-      </View>
+      <EmptyListView
+        title="No Recordings"
+        message={`No audio files or links have been added\nto this ${itemKind(item)}.`}
+        testID="recordings-empty"
+      />
     );
   }
 
@@ -65,7 +67,4 @@ export function RecordingsTab({ item, onConvert, onToggleOffline }: RecordingsTa
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: vars.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { ...textStyles.title, color: vars.black, marginBottom: 8 },
-  emptyText: { ...textStyles.copy, color: vars.grey, textAlign: 'center' },
 });

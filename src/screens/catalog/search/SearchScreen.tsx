@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { catalogPut, ideasPut, offlineRecordingCreate, offlineRecordingDelete, songsFlush, songsPut } from '../../../core/actions';
@@ -8,6 +8,7 @@ import { textStyles, vars } from '../../../core/theme';
 import type { RootState } from '../../../data/rootState';
 import { ListRow, ROW_HEIGHT } from '../../shared/ListRow';
 import { PagedList } from '../../shared/PagedList';
+import { EmptyListView } from '../../shared/EmptyListView';
 import { ScreenContainer } from '../../shared/ScreenContainer';
 import { FolderMenu } from '../menus/FolderMenu';
 import type { MenuResult } from '../menus/menuResults';
@@ -153,11 +154,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       />
     );
   } else {
-    body = search.isSearching ? null : (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No results found</Text>
-      </View>
-    );
+    body = search.isSearching ? null : <EmptyListView message="No results found" />;
   }
 
   return (
@@ -201,6 +198,4 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
 const styles = StyleSheet.create({
   heading: { ...textStyles.copy2, color: vars.grey, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...textStyles.copy2, color: vars.grey },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { SmartPlaylist, Song } from '../../../core/records';
 import type { CatalogDataStore } from '../../../test/catalogDataStore';
@@ -7,7 +8,6 @@ import { makeAnimationsInstant } from '../../../test/instantAnimations';
 import { PagedList } from '../../shared/PagedList';
 import { fakeNavigation, renderWithStore, settle, type FakeNavigation } from '../testing/screenHarness';
 import { smartPlaylistDeleteMessage } from './smartPlaylistDeleteMessage';
-import { nextPageOf } from './smartPlaylistPaging';
 import { SmartPlaylistScreen } from './SmartPlaylistScreen';
 
 const playlist: SmartPlaylist = { id: 3, title: 'Slow burners', catalog: 8, query: 'bpm:<90', shared: false };
@@ -25,8 +25,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Shows the screen over 45 matching songs, 20 a page; `answerAfter` holds answers back. */
-async function showPlaylist({ answerAfter }: { answerAfter?: (page: number) => Promise<unknown> | undefined } = {}) {
+/** Shows the screen over 45 matching songs, 20 a page; `answerAfter` holds answers back, `fails` refuses some. */
+async function showPlaylist({
+  answerAfter,
+  fails = () => false,
+}: { answerAfter?: (page: number) => Promise<unknown> | undefined; fails?: (page: number) => boolean } = {}) {
   navigation = fakeNavigation({ smartPlaylist: playlist });
   ({ app } = renderWithStore(
     <SmartPlaylistScreen navigation={navigation as never} route={{ params: { smartPlaylist: playlist } }} />,
@@ -36,6 +39,7 @@ async function showPlaylist({ answerAfter }: { answerAfter?: (page: number) => P
         transport.on('GET', '/search/globals.json', async (request) => {
           const { page } = request.params as { page: number };
           await answerAfter?.(page);
+          if (fails(page)) return { status: 500, data: {} };
           const count = Math.min(20, 45 - (page - 1) * 20);
           return { data: { total: 45, results: Array.from({ length: count }, (_, i) => ({ item_type: 'song', item_data: song((page - 1) * 20 + i + 1) })) } };
         }),
@@ -128,6 +132,43 @@ it('asks for page 1 again after any new listing, so the next scroll asks for pag
   expect(screen.getByText('Songs: 45')).toBeTruthy();
 });
 
+it('asks for a page that failed again once the end comes back into reach, and lists it once', async () => {
+  let failures = 1;
+  await showPlaylist({ fails: (page) => page === 2 && failures-- > 0 });
+  await scrollToEnd();
+  // Still at the end: the list does not ask again by itself.
+  await scrollToEnd();
+  expect(listings().map(([page]) => page)).toEqual([1, 2]);
+  expect(app.state().songs).toMatchObject({ page: 1, isChangingPage: false });
+
+  fireEvent.scroll(screen.getByTestId('smart-playlist-songs'), { nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: LIST_HEIGHT } } });
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(listings().map(([page]) => page)).toEqual([1, 2, 2, 3]);
+  const ids = app.state().songs.allIds;
+  expect(ids).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+});
+
+it('goes back to the top of its list for a new order only, not when its sort menu closes unchanged', async () => {
+  await showPlaylist();
+  // The test renderer's scroll view shares one mock of `scrollTo` among all its instances.
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-menu-backdrop', { includeHiddenElements: true }));
+  await settle();
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('sort-control'));
+  fireEvent.press(screen.getByTestId('sort-option-title'));
+  await settle();
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+  expect(listings().map(([page, sort]) => [page, sort])).toEqual([
+    [1, 'updatedAt:desc'],
+    [1, 'title:desc'],
+  ]);
+});
+
 it('searches its words in the current order, and every return to the screen reloads page 1 with them', async () => {
   await showPlaylist();
   fireEvent.press(screen.getByTestId('sort-control'));
@@ -158,15 +199,6 @@ it('follows the stored title in its header', async () => {
   await showPlaylist();
   act(() => app.dispatch({ type: 'SMART_PLAYLIST_UPDATE', payload: { ...playlist, title: 'Slower' }, error: false } as never));
   expect(navigation.options.title).toBe('Slower');
-});
-
-it.each`
-  counters                      | totalPages | request      | after
-  ${{ page: 1, nextPage: 1 }}   | ${3}       | ${2}         | ${2}
-  ${{ page: 3, nextPage: 3 }}   | ${3}       | ${undefined} | ${4}
-  ${{ page: 1, nextPage: 1 }}   | ${0}       | ${undefined} | ${2}
-`('after page $counters.page of $totalPages asks for $request', ({ counters, totalPages, request, after }) => {
-  expect(nextPageOf(counters, totalPages)).toEqual({ counters: { page: after, nextPage: after }, ...(request ? { request } : { request: undefined }) });
 });
 
 it.each`

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
+import { useAppDispatch, useAppSelector } from '../../../data/hooks';
 import { offlineRecordingCreate, offlineRecordingDelete, smartPlaylistSearch, songsFlush } from '../../../core/actions';
 import type { SmartPlaylist, Song } from '../../../core/records';
 import { IconButton } from '../../../core/theme/icons';
@@ -12,21 +12,19 @@ import { ScreenContainer } from '../../shared/ScreenContainer';
 import { SectionLine } from '../../shared/SectionLine';
 import { SortControl } from '../../shared/SortControl';
 import { sortParam, type SortChoice } from '../../shared/sortChoice';
+import { useSortMenu } from '../../shared/useSortChoice';
 import { SortMenu } from '../../shared/SortMenu';
-import { useNextPageLoader } from '../../shared/nextPageLoader';
 import { useOnEveryFocus, type FocusSource } from '../../shared/useOnEveryFocus';
+import { useStoredNextPage } from '../../shared/useStoredNextPage';
 import { SongMenu } from '../menus/SongMenu';
 import { SearchBar } from '../SearchBar';
 import { SongRow } from '../SongRow';
 import { SmartPlaylistMenu } from './SmartPlaylistMenu';
 import {
-  FIRST_PAGE,
   INITIAL_SMART_PLAYLIST_SORT,
-  nextPageOf,
   SMART_PLAYLIST_SORT_OPTIONS,
   smartPlaylistPageRequest,
   smartPlaylistSortLabel,
-  type PageCounters,
 } from './smartPlaylistPaging';
 
 export interface SmartPlaylistScreenProps {
@@ -44,7 +42,6 @@ const selectDownloadedSongIds = (state: RootState) => state.offlineRecordings.so
 /** The songs a smart playlist's saved search finds in its folder tree: searched, sorted and paged. */
 export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const routePlaylist = route.params.smartPlaylist;
   const stored = useAppSelector((state: RootState) => state.smartPlaylists.byId[routePlaylist.id]);
   const smartPlaylist = stored ?? routePlaylist;
@@ -53,15 +50,7 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
 
   const [sort, setSort] = useState<SortChoice>(INITIAL_SMART_PLAYLIST_SORT);
   const [searchText, setSearchText] = useState('');
-  const [counters, setCountersState] = useState<PageCounters>(FIRST_PAGE);
-  // The counters as last set, for reports that come before the screen has drawn them.
-  const countersNow = useRef(FIRST_PAGE);
-  const setCounters = useCallback((next: PageCounters) => {
-    countersNow.current = next;
-    setCountersState(next);
-  }, []);
   const [refreshing, setRefreshing] = useState(false);
-  const [showSortMenu, setShowSortMenu] = useState(false);
   const [showMoreMenu, setShowMoreMenu] = useState(false);
   const [songMenu, setSongMenu] = useState<Song | null>(null);
 
@@ -72,13 +61,12 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
 
   // One page at a time: while a next page is planned or on its way (the store says so the moment
   // it is asked for), end-of-list reports ask for nothing.
-  const nextPage = useNextPageLoader(() => store.getState().songs.isChangingPage);
+  const nextPage = useStoredNextPage(selectSongs, (page) =>
+    dispatch(smartPlaylistSearch(smartPlaylistPageRequest(listing.current, page))),
+  );
   // A new listing (another sort or search, a refresh, a return) starts from page 1: a next page
-  // planned for the one before is dropped, and the counters start again.
-  const startListing = useCallback(() => {
-    nextPage.cancel();
-    setCounters(FIRST_PAGE);
-  }, [nextPage, setCounters]);
+  // planned for the one before is dropped.
+  const startListing = nextPage.cancel;
 
   // Page 1 is asked for with the list's own sort and words.
   const fetchFirstPage = useCallback(
@@ -88,6 +76,11 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     },
     [dispatch, startListing],
   );
+
+  const { openMenu: openSortMenu, menu: sortMenu } = useSortMenu(sort, (chosen) => {
+    setSort(chosen);
+    fetchFirstPage({ sort: chosen });
+  });
 
   // The first showing starts from an empty list; every return to the screen loads page 1 again,
   // because the screens on top (a song, the destination picker) empty or replace the songs list.
@@ -111,33 +104,10 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
     });
   }, [navigation, title]);
 
-  const onEndReached = () => {
-    const { isChangingPage, isLoaded, totalPages } = store.getState().songs;
-    if (isChangingPage || !isLoaded) return;
-    // With no page left, the spinner under the rows goes at once.
-    const last = nextPageOf(countersNow.current, totalPages);
-    if (last.request === undefined) {
-      setCounters(last.counters);
-      return;
-    }
-    nextPage.request(() => {
-      const { counters: next, request } = nextPageOf(countersNow.current, store.getState().songs.totalPages);
-      setCounters(next);
-      if (request !== undefined) dispatch(smartPlaylistSearch(smartPlaylistPageRequest(listing.current, request)));
-    });
-  };
-
   const refresh = () => {
     setRefreshing(true);
     fetchFirstPage();
     setRefreshing(false);
-  };
-
-  const chooseSort = (key: string, ascending: boolean) => {
-    setShowSortMenu(false);
-    const chosen = { key, ascending };
-    setSort(chosen);
-    fetchFirstPage({ sort: chosen });
   };
 
   const openSong = useCallback((song: Song) => navigation.navigate('Song', { id: song.id, type: 'song' }), [navigation]);
@@ -160,7 +130,7 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
   const header = (
     <SectionLine title={`Songs: ${songs.total}`} testID="songs-section">
       {songs.total > 1 ? (
-        <SortControl label={smartPlaylistSortLabel(sort.key)} ascending={sort.ascending} onPress={() => setShowSortMenu(true)} />
+        <SortControl label={smartPlaylistSortLabel(sort.key)} ascending={sort.ascending} onPress={openSortMenu} />
       ) : null}
     </SectionLine>
   );
@@ -189,22 +159,16 @@ export function SmartPlaylistScreen({ navigation, route }: SmartPlaylistScreenPr
           renderItem={renderItem}
           keyExtractor={(id) => `song-${id}`}
           rowHeight={ROW_HEIGHT}
-          onEndReached={onEndReached}
-          hasMore={songs.isLoaded && counters.nextPage <= songs.totalPages}
+          onEndReached={nextPage.onEndReached}
+          hasMore={songs.isLoaded && songs.page + 1 <= songs.totalPages}
           ListHeaderComponent={header}
           refreshing={refreshing}
           onRefresh={refresh}
+          listingKey={sortParam(sort)}
           testID="smart-playlist-songs"
         />
       </View>
-      <SortMenu
-        isVisible={showSortMenu}
-        items={SMART_PLAYLIST_SORT_OPTIONS}
-        currentSort={sort.key}
-        sortAsc={sort.ascending}
-        onPress={chooseSort}
-        onClose={() => setShowSortMenu(false)}
-      />
+      <SortMenu items={SMART_PLAYLIST_SORT_OPTIONS} {...sortMenu} />
       {songMenu ? (
         <SongMenu
           song={songMenu}

@@ -33,17 +33,3 @@ export function smartPlaylistPageRequest({ id, sort, searchText }: SmartPlaylist
     isChangingPage: page > 1,
   };
 }
-
-/** The last page asked for, and the one the list expects next. */
-export interface PageCounters {
-  page: number;
-  nextPage: number;
-}
-
-export const FIRST_PAGE: PageCounters = { page: 1, nextPage: 1 };
-
-/** The list neared its end: the page to ask for, if any is left, and the counters after it. */
-export function nextPageOf(counters: PageCounters, totalPages: number): { counters: PageCounters; request?: number } {
-  const next = counters.page + 1;
-  return { counters: { page: next, nextPage: next }, request: next <= totalPages ? next : undefined };
-}
