@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
 import type { Navigation } from '../../core/workers';
+import { useAppSelector } from '../../data/hooks';
 import { CLOSE_DELAY_MS, springTo } from './panelMotion';
 import { PlayerBar } from './PlayerBar';
-import { QueuePanel } from './QueuePanel';
+import { selectIsExpanded } from './playerSelectors';
+import { fetchQueuePanel, QueuePanel, useQueuePanelFetched } from './queuePanelFile';
 import { useClearOnNetworkLoss } from './useClearOnNetworkLoss';
 
 export interface PlayerProps {
@@ -25,18 +27,23 @@ export function Player({ navigation, onQueueShown }: PlayerProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [wasShown, setWasShown] = useState(false);
+  const isPanelFetched = useQueuePanelFetched(useAppSelector(selectIsExpanded));
+  const panelShown = showPlaylist && isPanelFetched;
 
   useClearOnNetworkLoss();
   useEffect(() => () => clearTimeout(closing.current), []);
-  useEffect(() => onQueueShown?.(showPlaylist), [showPlaylist, onQueueShown]);
+  useEffect(() => onQueueShown?.(panelShown), [panelShown, onQueueShown]);
 
   const open = useCallback(() => {
     clearTimeout(closing.current);
+    // Before its file is in, the panel opens as it arrives; if it cannot come (offline with
+    // nothing cached), the bar stays.
+    if (!isPanelFetched) fetchQueuePanel().catch(() => setShowPlaylist(false));
     setShowPlaylist(true);
     setWasShown(true);
     offset.setValue(height);
     springTo(offset, 0);
-  }, [offset, height]);
+  }, [isPanelFetched, offset, height]);
 
   const close = useCallback(() => {
     offset.setValue(0);
@@ -57,6 +64,6 @@ export function Player({ navigation, onQueueShown }: PlayerProps) {
     springTo(offset, 0);
   }, [offset]);
 
-  if (showPlaylist) return <QueuePanel offset={offset} navigation={navigation} onToggle={toggle} onLeave={leave} onStay={stay} />;
+  if (panelShown) return <QueuePanel offset={offset} navigation={navigation} onToggle={toggle} onLeave={leave} onStay={stay} />;
   return <PlayerBar onTogglePanel={toggle} onOpenPanel={open} takesFocus={wasShown} />;
 }
