@@ -1,28 +1,38 @@
+import * as v from 'valibot';
+
+import { readArray, readRecord } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
-import type { Contact, Id } from '../../../core/records';
+import { ContactSchema, type Id } from '../../../core/records';
+import { id, maybe, maybeNull, text } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, postAnswer, putAnswer } from '../../../data/serviceCalls';
 
 /** The collections whose items have members: playlist folders and songs. */
 export type MemberContext = 'catalogs' | 'songs';
 export type Permission = 'edit' | 'view';
 
-export interface Member {
-  id: Id;
-  can_edit_permission: boolean;
-  is_owner: boolean;
-  permission: Permission;
-  contact: Contact;
-}
+const MemberSchema = v.looseObject({
+  id,
+  can_edit_permission: maybe(v.boolean()),
+  is_owner: maybe(v.boolean()),
+  permission: v.picklist(['edit', 'view']),
+  contact: ContactSchema,
+});
 
-export interface ContactHit {
-  id: Id;
-  full_name?: string;
-  email?: string;
-  type?: string;
-  first_name?: string | null;
-  last_name?: string | null;
-  image?: string;
-}
+export type Member = v.InferOutput<typeof MemberSchema>;
+
+const ContactHitSchema = v.looseObject({
+  id,
+  full_name: text(),
+  email: text(),
+  type: text(),
+  first_name: maybeNull(v.string()),
+  last_name: maybeNull(v.string()),
+  image: text(),
+});
+
+export type ContactHit = v.InferOutput<typeof ContactHitSchema>;
+
+const ContactSearchAnswerSchema = v.looseObject({ results: v.array(ContactHitSchema) });
 
 /** The word for the item in texts: "playlist" for a folder, "song" for a song. */
 export const itemWord = (context: MemberContext): string => (context === 'catalogs' ? 'playlist' : 'song');
@@ -45,13 +55,11 @@ export function memberPaths(context: unknown, id: unknown) {
 
 export type MemberPaths = ReturnType<typeof memberPaths>;
 
-export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => {
-  const answer = await getAnswer(paths.list);
-  return Array.isArray(answer) ? (answer as Member[]) : [];
-};
+export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => readArray(await getAnswer(paths.list), MemberSchema);
 
+/** The member as the service added it; an answer that is no member fails the addition. */
 export const addMember = async (paths: MemberPaths, contact: Id, permission: Permission): Promise<Member> =>
-  (await postAnswer(paths.add, { contact, permission })) as Member;
+  readRecord(await postAnswer(paths.add, { contact, permission }), MemberSchema);
 
 export const changePermission = (paths: MemberPaths, memberId: Id, permission: Permission) =>
   putAnswer(paths.update(memberId), { permission });
@@ -62,12 +70,12 @@ export const CONTACT_RESULTS = 3;
 
 /** The user's own contacts whose name or address matches the text. */
 export async function searchContacts(term: string): Promise<ContactHit[]> {
-  const answer = (await getAnswer('/search/me/contacts', {
+  const answer = await getAnswer('/search/me/contacts', {
     term,
     limit: CONTACT_RESULTS,
     include_verified: true,
     include_secondary: false,
     include_global: false,
-  })) as { results?: unknown };
-  return Array.isArray(answer?.results) ? (answer.results as ContactHit[]) : [];
+  });
+  return readRecord(answer, ContactSearchAnswerSchema).results;
 }

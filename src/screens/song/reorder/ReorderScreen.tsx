@@ -194,7 +194,10 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
       leaving.current = true;
       navigation.goBack();
     } catch (failure) {
-      if (alive.current) reportError(failure);
+      if (!alive.current) return;
+      reportError(failure);
+      // Not saved: leaving still asks before the order is thrown away.
+      setSaved(false);
     }
   };
 
