@@ -198,8 +198,9 @@ function check(outcome: Outcome, key: string, sound: Outcome, failed: Outcome, m
     expect(seen).toEqual(asFailed);
     return;
   }
-  // Taken as a success: as the sound answer was, and no list emptied that it keeps filled. A
-  // shorter list may leave out what the user went on to use, and with it that step's notice.
+  // Taken as a success: as the sound answer was, and no list shorter than it leaves it, but for
+  // a malformed entry left out. A shorter list may leave out what the user went on to use, and
+  // with it that step's notice.
   expect(outcome.errors).toBe(sound.errors);
   if (malformed.mayEmpty) {
     expect(sound.notices).toEqual(expect.arrayContaining(outcome.notices));
@@ -207,7 +208,7 @@ function check(outcome: Outcome, key: string, sound: Outcome, failed: Outcome, m
     return;
   }
   expect({ notices: outcome.notices, navigations: outcome.navigations }).toEqual({ notices: sound.notices, navigations: sound.navigations });
-  expect(outcome.rows).toBeGreaterThanOrEqual(sound.rows);
+  expect(outcome.rows).toBeGreaterThanOrEqual(sound.rows - (malformed.inEntry ? 1 : 0));
 }
 
 // ---- the flows, on the sample data ----

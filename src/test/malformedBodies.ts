@@ -108,6 +108,8 @@ export interface Malformed {
   mustFail?: boolean;
   /** A well-formed shorter list (an entry left out, an empty list): it may empty a list. */
   mayEmpty?: boolean;
+  /** The change lies inside one entry of a list, which a reader may leave out alone. */
+  inEntry?: boolean;
 }
 
 /** Malformed answers made from the sound answer `good`. */
@@ -134,6 +136,7 @@ export function malformedBodies(good: Answer): fc.Arbitrary<Malformed> {
         kind: `without ${path.join('.')}`,
         answer: { status: 200, data: changedAt(body, path, () => REMOVE) },
         mayEmpty: typeof path[path.length - 1] === 'number',
+        inEntry: path.some((key) => typeof key === 'number'),
       })),
       fc
         .tuple(fc.constantFrom(...paths), wrongValue)
@@ -141,6 +144,7 @@ export function malformedBodies(good: Answer): fc.Arbitrary<Malformed> {
         .map<Malformed>(([path, value]) => ({
           kind: `${path.join('.')} as ${JSON.stringify(value)}`,
           answer: { status: 200, data: changedAt(body, path, () => value) },
+          inEntry: path.some((key) => typeof key === 'number'),
         })),
     );
   }

@@ -17,7 +17,7 @@ export function dragListStandIn() {
         {data.map((item, index) => (
           <View key={item.id}>
             {renderRow(item, index, () => undefined, false)}
-            <Pressable accessibilityLabel={`move ${item.id} to top`} onPress={() => onMove(index, 0)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={`move ${item.id} to top`} onPress={() => onMove(index, 0)} />
           </View>
         ))}
       </View>
