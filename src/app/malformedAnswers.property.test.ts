@@ -52,8 +52,8 @@ import { rootReducer } from './rootReducer';
 import type { RootState } from '../data/rootState';
 import { forgetRememberedLists } from '../offline/offlineLists';
 import { permissionChecker } from '../offline/permissionChecker';
-import { startLocalService, type LocalService } from '../offline/testing/localService';
-import { nodeHttpAdapter } from '../offline/testing/nodeHttp';
+import type { LocalService } from '../offline/testing/localService';
+import { startSignedInService } from '../offline/testing/signedInService';
 import { filesFake } from '../platform/files/fake';
 import { noticesFake } from '../platform/notices/fake';
 import { storageFake } from '../platform/storage/fake';
@@ -308,13 +308,7 @@ function check(outcome: Outcome, good: Outcome, failed: Outcome, malformed: Malf
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = await startLocalService();
-  apiClient.defaults.adapter = nodeHttpAdapter;
-  apiClient.defaults.baseURL = `${service.url}/api/v2`;
-  const { login, password } = service.demoUsers[0]!;
-  const token = await apiClient.post('users/accesstokens.json', { login, password });
-  setAuthToken((token.data as { access_token: string }).access_token);
-  owner = await get<User>('/me.json');
+  ({ service, owner } = await startSignedInService());
   starts = await sampleStarts();
 
   // The lists a signed-in owner has loaded, which every run starts from.

@@ -19,8 +19,8 @@ import { Text, View } from 'react-native';
 
 import { apiClient, setAuthToken } from '../core/api/client';
 import type { Catalog, Song, User } from '../core/records';
-import { startLocalService, type LocalService } from '../offline/testing/localService';
-import { nodeHttpAdapter } from '../offline/testing/nodeHttp';
+import type { LocalService } from '../offline/testing/localService';
+import { startSignedInService } from '../offline/testing/signedInService';
 import { alertsFake } from '../platform/alerts/fake';
 import { noticesFake } from '../platform/notices/fake';
 import { startCatalogDataStore, type CatalogDataStore } from '../test/catalogDataStore';
@@ -421,13 +421,7 @@ async function sampleFlows(): Promise<Flow[]> {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = await startLocalService();
-  apiClient.defaults.adapter = nodeHttpAdapter;
-  apiClient.defaults.baseURL = `${service.url}/api/v2`;
-  const { login, password } = service.demoUsers[0]!;
-  const token = await apiClient.post('users/accesstokens.json', { login, password });
-  setAuthToken((token.data as { access_token: string }).access_token);
-  owner = await get<User>('/me.json');
+  ({ service, owner } = await startSignedInService());
   flows = await sampleFlows();
   for (const flow of flows) {
     const answers = new Map<string, Answer[]>();

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { readArray, readRecord } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
-import { ContactSchema, type Id } from '../../../core/records';
-import { id, maybe, maybeNull, text } from '../../../core/records/fields';
+import { ContactSchema, type Contact, type Id } from '../../../core/records';
+import { id, maybe } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, postAnswer, putAnswer } from '../../../data/serviceCalls';
 
 /** The collections whose items have members: playlist folders and songs. */
@@ -20,19 +20,10 @@ const MemberSchema = v.looseObject({
 
 export type Member = v.InferOutput<typeof MemberSchema>;
 
-const ContactHitSchema = v.looseObject({
-  id,
-  full_name: text(),
-  email: text(),
-  type: text(),
-  first_name: maybeNull(v.string()),
-  last_name: maybeNull(v.string()),
-  image: text(),
-});
+/** A contact found by a search: the contact card's fields. */
+export type ContactHit = Contact;
 
-export type ContactHit = v.InferOutput<typeof ContactHitSchema>;
-
-const ContactSearchAnswerSchema = v.looseObject({ results: v.array(ContactHitSchema) });
+const ContactSearchAnswerSchema = v.looseObject({ results: v.array(ContactSchema) });
 
 /** The word for the item in texts: "playlist" for a folder, "song" for a song. */
 export const itemWord = (context: MemberContext): string => (context === 'catalogs' ? 'playlist' : 'song');
