@@ -96,7 +96,7 @@ function changedAt(value: unknown, path: Path, change: (old: unknown) => unknown
 const at = (value: unknown, path: Path): unknown =>
   path.reduce<unknown>((node, key) => (node as Record<string | number, unknown> | undefined)?.[key], value);
 
-const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
 // 10 MB of text, made once.
 const HUGE_TEXT = 'x'.repeat(10 * 1024 * 1024);
