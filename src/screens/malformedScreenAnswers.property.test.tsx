@@ -18,15 +18,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text, View } from 'react-native';
 
 import { apiClient, setAuthToken } from '../core/api/client';
-import type { Catalog, Song, User } from '../core/records';
+import type { Catalog, Idea, Song, User } from '../core/records';
 import type { LocalService } from '../offline/testing/localService';
 import { startSignedInService } from '../offline/testing/signedInService';
 import { alertsFake } from '../platform/alerts/fake';
 import { noticesFake } from '../platform/notices/fake';
-import { startCatalogDataStore, type CatalogDataStore } from '../test/catalogDataStore';
+import { startCatalogDataStore, type CatalogDataStore, type CatalogDataStoreOptions } from '../test/catalogDataStore';
 import { makeAnimationsInstant } from '../test/instantAnimations';
 import { forward, keyOf, malformedBodies, replay, respond, type Answer, type AnswerOrLoss, type Malformed } from '../test/malformedBodies';
 import { AddToFolderScreen } from './catalog/picker/AddToFolderScreen';
+import { SearchScreen } from './catalog/search/SearchScreen';
 import { fakeNavigation, SAFE_AREA_METRICS } from './catalog/testing/screenHarness';
 import { SharedScreen } from './sharedItems/SharedScreen';
 import { TrashScreen } from './sharedItems/TrashScreen';
@@ -64,6 +65,8 @@ interface Flow {
   /** The test ids of the rows of the screen's list. */
   rows: RegExp;
   draw(navigation: Use['navigation']): ReactElement;
+  /** Records the screen finds in the store, as the screen that opened it left them. */
+  preload?: CatalogDataStoreOptions['preload'];
   /** What the user does once the screen has loaded; a step whose control is not shown is not taken. */
   use?(use: Use): Promise<void>;
 }
@@ -101,7 +104,7 @@ async function runFlow(flow: Flow, clock: Clock, answerFor: (key: string, config
   const warnSpy = jest.spyOn(console, 'warn').mockImplementation(noteEscape);
   process.on('unhandledRejection', noteEscape);
 
-  store = startCatalogDataStore({ user: owner });
+  store = startCatalogDataStore({ user: owner, preload: flow.preload });
   alertsFake.reset();
   const sent: string[] = [];
   let inFlight = 0;
@@ -274,6 +277,9 @@ async function sampleFlows(): Promise<Flow[]> {
     }
   }
   const trashed = (await get<{ items: { asset_id: number }[] }>('/me/trashcan.json', { page: 1, limit: 20, type: 'songs' })).items;
+  const ideas = (await get<{ songs: Idea[] }>('/me/ideas.json', { page: 1, limit: 20 })).songs;
+  const idea = ideas.find((candidate) => (candidate.media_references?.length ?? 0) >= 2)!;
+  expect(idea).toBeDefined();
 
   const members = (context: 'catalogs' | 'songs', id: number) =>
     function drawMembers(navigation: Use['navigation']) {
@@ -406,6 +412,33 @@ async function sampleFlows(): Promise<Flow[]> {
       },
     },
     {
+      name: 'a song and folder search',
+      owns: /search\/globals/,
+      root: /^screen-Search$/,
+      rows: /^search-(song|folder)-\d+$/,
+      draw: (navigation) => <SearchScreen navigation={navigation as never} />,
+      async use(use) {
+        fireEvent.changeText(screen.getByLabelText('Search songs & playlist folders'), 'an');
+        await use.wait(1000);
+        await use.settle();
+        await scrollToEnd(use, 'search-results');
+      },
+    },
+    {
+      name: "an idea's recording removed",
+      owns: /^GET \/ideas\/\d+\.json$|\/media\//,
+      root: /^(screen-Reorder|opener)$/,
+      rows: /^reorder-row-\d+$/,
+      preload: { ideas: { byId: { [idea.id]: idea }, allIds: [idea.id] } },
+      draw: () => inNavigator({ id: idea.id, context: 'recordings', isIdea: true }),
+      async use() {
+        const remove = screen.queryAllByTestId(/^reorder-row-\d+-remove-icon$/)[1];
+        if (!remove) return;
+        fireEvent.press(remove);
+        await act(async () => alertsFake.press('Remove'));
+      },
+    },
+    {
       name: "a song's publisher splits",
       owns: /simplesplits/,
       root: /^publishing-root$/,
@@ -457,12 +490,17 @@ const FOUND: [flow: string, endpoint: string, body: unknown, ends: 'failed' | 's
   ["a folder's members", 'GET /catalogs/{id}/members.json', {}, 'failed'],
   ['the songs of a folder to reorder', 'GET /catalogs/{id}/songs/sort.json', {}, 'failed'],
   ['a member found and added', 'GET /search/me/contacts', {}, 'failed'],
+  ['a song and folder search', 'GET /search/globals.json', {}, 'failed'],
   // A field of another kind was drawn as it came, and the screen fell over or read "[object Object]".
   ["a folder's members", 'GET /catalogs/{id}/members.json', [{ id: 1, permission: 'edit', contact: { id: 2, email: {} } }], 'failed'],
   ['a member found and added', 'POST /songs/{id}/members.json', {}, 'failed'],
   ['the songs of a folder to reorder', 'GET /catalogs/{id}/songs/sort.json', [{ id: 1, writer_names: {} }], 'failed'],
   ["a song's publisher splits", 'GET /songs/{id}/simplesplits.json', [{ writer: { id: 1, full_name: {} } }], 'failed'],
   ["a song's publisher splits", 'GET /songs/{id}/simplesplits.json', [{ writer: { id: 1, publisher_splits: [{ id: 2, dba: {} }] } }], 'failed'],
+  // A search result whose song could not be read as one was drawn as one.
+  ['a song and folder search', 'GET /search/globals.json', { results: [{ item_type: 'song', item_data: { id: 1, media_references: [[]] } }], total: 1 }, 'failed'],
+  // The idea read again after a recording left it went into the store as it came.
+  ["an idea's recording removed", 'GET /ideas/{id}.json', { id: 1, media_references: {} }, 'failed'],
   // A count below zero was shown as "-1 deleted songs".
   ['the trash', 'GET /me/trashcan.json', { items: [], total: -1 }, 'failed'],
   // A total far beyond the items kept the spinner of more to come under the list, and each scroll

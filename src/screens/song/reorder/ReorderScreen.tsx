@@ -12,7 +12,8 @@ import {
   songsFlush,
 } from '../../../core/actions';
 import { reportError, showSuccessNotice } from '../../../core/errors';
-import type { Id, Idea, Media, Song } from '../../../core/records';
+import { readRecord } from '../../../core/api/answers';
+import { SongSchema, type Id, type Idea, type Media, type Song } from '../../../core/records';
 import { textStyles, vars } from '../../../core/theme';
 import { Icon, IconButton } from '../../../core/theme/icons';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
@@ -207,8 +208,7 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
       return;
     }
     try {
-      const idea = (await getAnswer(`/ideas/${id}.json`)) as Idea;
-      dispatch(ideasPut([idea]));
+      dispatch(ideasPut([readRecord(await getAnswer(`/ideas/${id}.json`), SongSchema)]));
     } catch (failure) {
       reportError(failure);
     }
