@@ -8,8 +8,7 @@
 // answer keeps filled). No failure may escape a worker, and no run may ask without end.
 import * as fc from 'fast-check';
 import type { Action } from 'redux';
-import { AxiosError } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import {
   catalogCreate,
@@ -53,8 +52,8 @@ import { rootReducer } from './rootReducer';
 import type { RootState } from '../data/rootState';
 import { forgetRememberedLists } from '../offline/offlineLists';
 import { permissionChecker } from '../offline/permissionChecker';
-import { startLocalService, type LocalService } from '../offline/testing/localService';
-import { nodeHttpAdapter } from '../offline/testing/nodeHttp';
+import type { LocalService } from '../offline/testing/localService';
+import { startSignedInService } from '../offline/testing/signedInService';
 import { filesFake } from '../platform/files/fake';
 import { noticesFake } from '../platform/notices/fake';
 import { storageFake } from '../platform/storage/fake';
@@ -62,19 +61,15 @@ import { createAppStore } from './createAppStore';
 import { registrationWatchers } from '../session/watchers';
 import { sessionWatcherEffects } from './rootSaga';
 import { createProgressChannel } from '../core/workers/progressChannel';
+import { forward, keyOf, malformedBodies, replay, respond, type Answer, type AnswerOrLoss, type Malformed } from '../test/malformedBodies';
 
 jest.setTimeout(120_000);
 
 const RUNS_PER_ENDPOINT = Number(process.env.MALFORMED_RUNS ?? 10);
 
-interface Answer {
-  status: number;
-  data: unknown;
-}
-
 interface Sent {
   key: string;
-  answer: Answer | 'network-error';
+  answer: AnswerOrLoss;
 }
 
 /** A worker's start: the action, and the state it starts from (the signed-in owner's loaded lists). */
@@ -93,18 +88,6 @@ interface Outcome {
   errors: number;
   sent: Sent[];
   escaped: string[];
-}
-
-const keyOf = (config: InternalAxiosRequestConfig) =>
-  `${(config.method ?? 'get').toUpperCase()} /${(config.url ?? '').replace(/^\/+/, '').split('?')[0]}`;
-
-function respond(config: InternalAxiosRequestConfig, answer: Answer | 'network-error'): AxiosResponse {
-  if (answer === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  const response: AxiosResponse = { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
-  if (config.validateStatus && !config.validateStatus(answer.status)) {
-    throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, undefined, response);
-  }
-  return response;
 }
 
 // ---- the local service: sign-in, sample records, and the answers it gives each worker ----
@@ -222,7 +205,7 @@ const openSmallFile = async () => ({
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 /** Runs one start from the loaded state with `answerFor` as the transport, until nothing more is asked. */
-async function run(start: Start, answerFor: (key: string, config: InternalAxiosRequestConfig) => Promise<Answer | 'network-error'>, limit = 60): Promise<Outcome> {
+async function run(start: Start, answerFor: (key: string, config: InternalAxiosRequestConfig) => Promise<AnswerOrLoss>, limit = 60): Promise<Outcome> {
   storageFake.reset();
   if (start.after) storageFake.seed(storedAfter.get(start.after) ?? {});
   filesFake.reset();
@@ -281,108 +264,6 @@ const filled = (state: RootState) => RECORD_MAPS.map((map) => Object.keys(map(st
 
 // ---- malformed bodies ----
 
-type Path = (string | number)[];
-
-/** The paths of a body's fields and entries, shallow ones first (at most `max`). */
-function pathsOf(value: unknown, max = 60): Path[] {
-  const paths: Path[] = [];
-  let level: [Path, unknown][] = [[[], value]];
-  while (level.length > 0 && paths.length < max) {
-    const next: [Path, unknown][] = [];
-    for (const [path, node] of level) {
-      if (node === null || typeof node !== 'object') continue;
-      const entries: [string | number, unknown][] = Array.isArray(node) ? node.slice(0, 2).map((item, index) => [index, item]) : Object.entries(node);
-      for (const [key, child] of entries) {
-        if (paths.length >= max) break;
-        paths.push([...path, key]);
-        next.push([[...path, key], child]);
-      }
-    }
-    level = next;
-  }
-  return paths;
-}
-
-const REMOVE = Symbol('removed');
-
-/** A copy of `value` with the field or entry at `path` changed, or left out when `change` gives REMOVE. */
-function changedAt(value: unknown, path: Path, change: (old: unknown) => unknown): unknown {
-  if (path.length === 0) return change(value);
-  const [head, ...rest] = path;
-  const child = changedAt((value as Record<string | number, unknown>)[head!], rest, change);
-  if (Array.isArray(value)) {
-    const copy = [...(value as unknown[])];
-    if (child === REMOVE) copy.splice(head as number, 1);
-    else copy[head as number] = child;
-    return copy;
-  }
-  const copy: Record<string | number, unknown> = { ...(value as object) };
-  if (child === REMOVE) delete copy[head!];
-  else copy[head!] = child;
-  return copy;
-}
-
-const at = (value: unknown, path: Path): unknown =>
-  path.reduce<unknown>((node, key) => (node as Record<string | number, unknown> | undefined)?.[key], value);
-
-const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
-
-// 10 MB of text, made once.
-const HUGE_TEXT = 'x'.repeat(10 * 1024 * 1024);
-
-interface Malformed {
-  kind: string;
-  answer: Answer;
-  /** Only a status that is no success, with the sound body: the run must fail. */
-  mustFail?: boolean;
-  /** A well-formed shorter list (an entry left out, an empty list): it may empty a list. */
-  mayEmpty?: boolean;
-}
-
-function malformedBodies(good: Answer): fc.Arbitrary<Malformed> {
-  const body = good.data;
-  const whole = fc.constantFrom<Malformed>(
-    { kind: 'HTML', answer: { status: 200, data: '<!doctype html><title>502 Bad Gateway</title>' } },
-    { kind: 'empty', answer: { status: 200, data: '' } },
-    { kind: 'null', answer: { status: 200, data: null } },
-    { kind: '[]', answer: { status: 200, data: [] } },
-    { kind: '{}', answer: { status: 200, data: {} } },
-    { kind: 'huge text', answer: { status: 200, data: HUGE_TEXT } },
-    { kind: 'truncated JSON', answer: { status: 200, data: JSON.stringify(body ?? {}).slice(0, 12) } },
-  );
-  const statuses = fc
-    .constantFrom(202, 203, 205, 301, 400, 403, 404, 409, 410, 422, 429, 500, 502, 503)
-    .map<Malformed>((status) => ({ kind: `status ${status} with a sound body`, answer: { status, data: body }, mustFail: status >= 300 }));
-  const choices: fc.Arbitrary<Malformed>[] = [whole.map((malformed) => ({ ...malformed, mayEmpty: Array.isArray(body) && malformed.kind === '[]' })), statuses];
-  const paths = pathsOf(body);
-  if (paths.length > 0) {
-    const wrongValue = fc.oneof(fc.constant(null), fc.string({ maxLength: 4 }), fc.integer(), fc.boolean(), fc.constant([]), fc.constant({}));
-    choices.push(
-      fc.constantFrom(...paths).map<Malformed>((path) => ({
-        kind: `without ${path.join('.')}`,
-        answer: { status: 200, data: changedAt(body, path, () => REMOVE) },
-        mayEmpty: typeof path[path.length - 1] === 'number',
-      })),
-      fc
-        .tuple(fc.constantFrom(...paths), wrongValue)
-        .filter(([path, value]) => kindOf(value) !== kindOf(at(body, path)))
-        .map<Malformed>(([path, value]) => ({
-          kind: `${path.join('.')} as ${JSON.stringify(value)}`,
-          answer: { status: 200, data: changedAt(body, path, () => value) },
-        })),
-    );
-  }
-  if (body && typeof body === 'object' && 'total' in body) {
-    choices.push(
-      fc.constantFrom(-1, -5, 1e12, '20').map<Malformed>((total) => ({ kind: `total ${total}`, answer: { status: 200, data: { ...body, total } } })),
-    );
-  }
-  if (body && typeof body === 'object' && 'limit' in body) {
-    choices.push(fc.constant<Malformed>({ kind: 'limit 0', answer: { status: 200, data: { ...body, limit: 0 } } }));
-  }
-  return fc.oneof(...choices);
-}
-
 // ---- the checks after a run ----
 
 /** What must hold after a run whose answer to `key` was `malformed`; throws with the reason otherwise. */
@@ -416,27 +297,21 @@ function check(outcome: Outcome, good: Outcome, failed: Outcome, malformed: Malf
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = await startLocalService();
-  apiClient.defaults.adapter = nodeHttpAdapter;
-  apiClient.defaults.baseURL = `${service.url}/api/v2`;
-  const { login, password } = service.demoUsers[0]!;
-  const token = await apiClient.post('users/accesstokens.json', { login, password });
-  setAuthToken((token.data as { access_token: string }).access_token);
-  owner = await get<User>('/me.json');
+  ({ service, owner } = await startSignedInService());
   starts = await sampleStarts();
 
   // The lists a signed-in owner has loaded, which every run starts from.
   const initial = rootReducer(undefined, getUser(owner));
   loaded = initial;
   for (const start of starts.slice(0, 8)) {
-    const outcome = await run(start, (key, config) => forward(key, config));
+    const outcome = await run(start, (_key, config) => forward(config));
     loaded = outcome.state;
   }
   // Each start once against the service, recording what it asked for.
   for (const start of starts) {
     const answers = new Map<string, Answer[]>();
     const outcome = await run(start, async (key, config) => {
-      const answer = await forward(key, config);
+      const answer = await forward(config);
       if (answer !== 'network-error') answers.set(key, [...(answers.get(key) ?? []), answer]);
       return answer;
     });
@@ -445,32 +320,10 @@ beforeAll(async () => {
   }
 }, 120_000);
 
-async function forward(_key: string, config: InternalAxiosRequestConfig): Promise<Answer | 'network-error'> {
-  try {
-    const response = await nodeHttpAdapter({ ...config, validateStatus: () => true });
-    return { status: response.status, data: response.data };
-  } catch {
-    return 'network-error';
-  }
-}
-
 afterAll(async () => {
   setAuthToken(null);
   await service?.close();
 });
-
-/** Replays the recorded answers of a start, each endpoint's in turn (the last one again after). */
-function replay(answers: Map<string, Answer[]>, replaced?: { key: string; answer: Answer | 'network-error' }) {
-  const served = new Map<string, number>();
-  return async (key: string): Promise<Answer | 'network-error'> => {
-    if (replaced && key === replaced.key) return replaced.answer;
-    const list = answers.get(key);
-    if (!list) return 'network-error';
-    const index = served.get(key) ?? 0;
-    served.set(key, index + 1);
-    return list[Math.min(index, list.length - 1)]!;
-  };
-}
 
 it('covers every worker the root worker starts that calls the service', () => {
   const covered = new Set(starts.map((start) => start.action.type));

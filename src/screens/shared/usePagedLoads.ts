@@ -25,14 +25,19 @@ export interface PagedLoads<T> {
 /**
  * The pages of a list a screen loads itself. Every load names its page when it is planned, a
  * next page is asked for once however many end-of-list reports come, and an answer that a
- * later reload (or closing the screen) has overtaken is dropped.
+ * later reload (or closing the screen) has overtaken is dropped. An item already listed is not
+ * listed again (a page shifted by items added meanwhile repeats some), and a page that adds
+ * nothing is the end, whatever the total claims: a total that runs ahead of the items would
+ * otherwise ask for one page after another while the list's end stays in view.
  */
 export function usePagedLoads<T>(
   fetchPage: (page: number) => Promise<LoadedPage<T>>,
   pageSize: number,
   onFailure: (failure: unknown) => void,
   /** A failed load empties the list instead of keeping it. */
-  emptyOnFailure = false,
+  emptyOnFailure: boolean,
+  /** The list key of an item. */
+  keyOf: (item: T) => string,
 ): PagedLoads<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [total, setTotal] = useState(0);
@@ -45,10 +50,15 @@ export function usePagedLoads<T>(
   const loading = useRef(false);
   const pagingNow = useRef({ page: 1, totalPages: 1 });
   const nextPage = useNextPageLoader(() => loading.current);
-  const latest = useRef({ fetchPage, onFailure });
+  const latest = useRef({ fetchPage, onFailure, keyOf });
   useEffect(() => {
-    latest.current = { fetchPage, onFailure };
+    latest.current = { fetchPage, onFailure, keyOf };
   });
+  // The items as last set, read by a load that appends to them.
+  const listedNow = useRef<T[]>([]);
+  useEffect(() => {
+    listedNow.current = items;
+  }, [items]);
   useEffect(
     () => () => {
       generation.current += 1;
@@ -65,8 +75,18 @@ export function usePagedLoads<T>(
       try {
         const answer = await latest.current.fetchPage(wanted);
         if (own !== generation.current) return;
-        setItemsState((listed) => (reset || listed.length === 0 ? answer.items : listed.concat(answer.items)));
-        pagingNow.current = { page: wanted, totalPages: answer.total > 0 ? Math.ceil(answer.total / pageSize) : 1 };
+        const listed = reset ? [] : listedNow.current;
+        const keys = new Set(listed.map(latest.current.keyOf));
+        const added = answer.items.filter((item) => {
+          const key = latest.current.keyOf(item);
+          if (keys.has(key)) return false;
+          keys.add(key);
+          return true;
+        });
+        listedNow.current = listed.length === 0 ? added : listed.concat(added);
+        setItemsState(listedNow.current);
+        const totalPages = added.length === 0 ? wanted : answer.total > 0 ? Math.ceil(answer.total / pageSize) : 1;
+        pagingNow.current = { page: wanted, totalPages };
         setPage(pagingNow.current.page);
         setTotal(answer.total);
         setTotalPages(pagingNow.current.totalPages);

@@ -66,6 +66,8 @@ export function SharedScreen({ navigation }: SharedScreenProps) {
     fetchPage,
     SHARED_PAGE_SIZE,
     showFailure,
+    false,
+    sharedKey,
   );
 
   const startOver = useCallback(() => reload().then(() => setIsSettled(true)), [reload]);

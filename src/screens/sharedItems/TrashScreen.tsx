@@ -61,7 +61,7 @@ export function TrashScreen({ navigation }: TrashScreenProps) {
     (page: number) => fetchTrashPage(query.current.tab, query.current.sort, query.current.onlyMine, page),
     [],
   );
-  const { items, total, page, totalPages, loadNextPage, reload } = usePagedLoads(fetchPage, TRASH_PAGE_SIZE, showFailure, true);
+  const { items, total, page, totalPages, loadNextPage, reload } = usePagedLoads(fetchPage, TRASH_PAGE_SIZE, showFailure, true, trashKey);
 
   // A new tab, order or filter, and a restoration the picker finished, list page 1 again.
   useEffect(() => {

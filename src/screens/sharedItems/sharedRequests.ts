@@ -1,4 +1,5 @@
 import { checkAnswer, readRecord } from '../../core/api/answers';
+import { count } from '../../core/records/fields';
 import { SERVER_ERROR } from '../../core/errors';
 import { SongSchema, trimSong, type Id, type Song } from '../../core/records';
 import { isRecord } from '../../core/records';
@@ -17,7 +18,7 @@ import {
   type SharedTab,
 } from './sharedItems';
 
-const IncomingAnswerSchema = v.looseObject({ assets: v.array(v.unknown()), total: v.optional(v.number()) });
+const IncomingAnswerSchema = v.looseObject({ assets: v.array(v.unknown()), total: v.optional(count) });
 
 /** The asset completed from its own record; a record that cannot be read names the failure. */
 async function completed(asset: IncomingAsset): Promise<SharedItem> {

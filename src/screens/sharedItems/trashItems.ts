@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { checkAnswer } from '../../core/api/answers';
+import { count } from '../../core/records/fields';
 import { formatDate, parseDate } from '../../core/utils';
 import { getAnswer } from '../../data/serviceCalls';
 import { sortParam, type SortChoice } from '../shared/sortChoice';
@@ -24,7 +25,7 @@ const TrashItemSchema = v.looseObject({
   created_at: v.optional(v.nullable(v.string())),
   created_by_name: v.optional(v.nullable(v.string())),
 });
-const TrashAnswerSchema = v.looseObject({ items: v.array(TrashItemSchema), total: v.optional(v.number()) });
+const TrashAnswerSchema = v.looseObject({ items: v.array(TrashItemSchema), total: v.optional(count) });
 
 export type TrashItem = v.InferOutput<typeof TrashItemSchema>;
 

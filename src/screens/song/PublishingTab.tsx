@@ -19,8 +19,9 @@ export function PublishingTab({ songId }: { songId: Id }) {
   useEffect(() => {
     let open = true;
     getAnswer(`/songs/${songId}/simplesplits.json`)
+      .then(readWriterSplits)
       .then(
-        (answer) => open && setSplits(readWriterSplits(answer)),
+        (read) => open && setSplits(read),
         (failure: unknown) => console.log(`Error loading publisher splits: ${summarizeFailure(failure)}`),
       )
       .finally(() => open && setIsLoading(false));

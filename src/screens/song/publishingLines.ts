@@ -1,24 +1,32 @@
-/** One writer's split of a song, as the service reports it. */
-export interface WriterSplit {
-  writer: {
-    id: number;
-    type?: string;
-    full_name?: string;
-    first_name?: string | null;
-    last_name?: string | null;
-    image?: string | null;
-    pro?: { name?: string | null } | null;
-    publisher_splits?: PublisherSplit[] | null;
-  };
-  percent?: number | string | null;
-}
+import * as v from 'valibot';
 
-export interface PublisherSplit {
-  id: number;
-  name?: string | null;
-  dba?: string | null;
-  admin?: string | null;
-}
+import { readArray } from '../../core/api/answers';
+import { id, maybeNull, text } from '../../core/records/fields';
+
+const PublisherSplitSchema = v.looseObject({
+  id,
+  name: maybeNull(v.string()),
+  dba: maybeNull(v.string()),
+  admin: maybeNull(v.string()),
+});
+
+const WriterSplitSchema = v.looseObject({
+  writer: v.looseObject({
+    id,
+    type: text(),
+    full_name: text(),
+    first_name: maybeNull(v.string()),
+    last_name: maybeNull(v.string()),
+    image: maybeNull(v.string()),
+    pro: maybeNull(v.looseObject({ name: maybeNull(v.string()) })),
+    publisher_splits: maybeNull(v.array(PublisherSplitSchema)),
+  }),
+  percent: maybeNull(v.union([v.number(), v.string()])),
+});
+
+/** One writer's split of a song, as the service reports it. */
+export type WriterSplit = v.InferOutput<typeof WriterSplitSchema>;
+export type PublisherSplit = v.InferOutput<typeof PublisherSplitSchema>;
 
 /** A publisher's lines: "{name} ({dba})", or "{name} " without a trade name, then "c/o {admin}". */
 export function publisherLines({ name, dba, admin }: PublisherSplit): string[] {
@@ -34,11 +42,5 @@ export function percentText(percent: WriterSplit['percent']): string | undefined
   return `${percent}%`;
 }
 
-/** Only well-formed rows are drawn: each needs its writer's id as its key. */
-export function readWriterSplits(answer: unknown): WriterSplit[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (entry): entry is WriterSplit =>
-      typeof entry === 'object' && entry !== null && typeof (entry as WriterSplit).writer?.id === 'number',
-  );
-}
+/** The song's writer splits; an answer that is not a list of them fails as a lost request does. */
+export const readWriterSplits = (answer: unknown): WriterSplit[] => readArray(answer, WriterSplitSchema);

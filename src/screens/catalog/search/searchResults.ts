@@ -1,4 +1,8 @@
-import type { Catalog, Song } from '../../../core/records';
+import * as v from 'valibot';
+
+import { readRecord } from '../../../core/api/answers';
+import { CatalogSchema, SongSchema, type Catalog, type Song } from '../../../core/records';
+import { count, text } from '../../../core/records/fields';
 import type { MenuResult } from '../menus/menuResults';
 
 /** One entry of the catalog-wide search: a song (or idea) or a playlist folder. */
@@ -13,17 +17,23 @@ export const kindOf = (result: SearchResult): ResultKind => (result.item_type ==
 export const isSongResult = (result: SearchResult): result is { item_type: 'song'; item_data: Song } =>
   kindOf(result) === 'song';
 
-/** The answer's results that carry a record, in the service's order. */
+const SearchPageSchema = v.looseObject({
+  results: v.array(v.looseObject({ item_type: text(), item_data: v.optional(v.unknown()) })),
+  total: count,
+});
+
+/**
+ * The answer's results that carry a record, in the service's order, each read as the record its
+ * type names: a song as a song, anything else as a folder. An answer or a record that cannot be
+ * read fails the search.
+ */
 export function readResults(answer: unknown): { results: SearchResult[]; total: number } {
-  const body = (answer ?? {}) as { results?: unknown; total?: unknown };
-  const results = (Array.isArray(body.results) ? body.results : []).filter(
-    (result): result is SearchResult =>
-      typeof result === 'object' &&
-      result !== null &&
-      typeof (result as { item_data?: unknown }).item_data === 'object' &&
-      (result as { item_data?: unknown }).item_data !== null,
-  );
-  return { results, total: typeof body.total === 'number' ? body.total : 0 };
+  const body = readRecord(answer, SearchPageSchema);
+  const results = body.results.flatMap(({ item_type: type = '', item_data: data }): SearchResult[] => {
+    if (data === null || data === undefined) return [];
+    return type === 'song' ? [{ item_type: 'song', item_data: readRecord(data, SongSchema) }] : [{ item_type: type, item_data: readRecord(data, CatalogSchema) }];
+  });
+  return { results, total: body.total };
 }
 
 /**

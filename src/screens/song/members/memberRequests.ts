@@ -3,30 +3,27 @@ import * as v from 'valibot';
 import { readArray, readRecord } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
 import { ContactSchema, type Contact, type Id } from '../../../core/records';
-import { id as idField } from '../../../core/records/fields';
+import { id, maybe } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, postAnswer, putAnswer } from '../../../data/serviceCalls';
 
 /** The collections whose items have members: playlist folders and songs. */
 export type MemberContext = 'catalogs' | 'songs';
 export type Permission = 'edit' | 'view';
 
-export interface Member {
-  id: Id;
-  can_edit_permission: boolean;
-  is_owner: boolean;
-  permission: Permission;
-  contact: Contact;
-}
+const MemberSchema = v.looseObject({
+  id,
+  can_edit_permission: maybe(v.boolean()),
+  is_owner: maybe(v.boolean()),
+  permission: v.picklist(['edit', 'view']),
+  contact: ContactSchema,
+});
 
-export interface ContactHit {
-  id: Id;
-  full_name?: string;
-  email?: string;
-  type?: string;
-  first_name?: string | null;
-  last_name?: string | null;
-  image?: string;
-}
+export type Member = v.InferOutput<typeof MemberSchema>;
+
+/** A contact found by a search: the contact card's fields. */
+export type ContactHit = Contact;
+
+const ContactSearchAnswerSchema = v.looseObject({ results: v.array(ContactSchema) });
 
 /** The word for the item in texts: "playlist" for a folder, "song" for a song. */
 export const itemWord = (context: MemberContext): string => (context === 'catalogs' ? 'playlist' : 'song');
@@ -49,19 +46,11 @@ export function memberPaths(context: unknown, id: unknown) {
 
 export type MemberPaths = ReturnType<typeof memberPaths>;
 
-/** A member as the rows draw it; an answer with any other kind of member fails as a whole. */
-const MemberSchema = v.looseObject({
-  id: idField,
-  can_edit_permission: v.boolean(),
-  is_owner: v.boolean(),
-  permission: v.picklist(['edit', 'view']),
-  contact: ContactSchema,
-});
+export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => readArray(await getAnswer(paths.list), MemberSchema);
 
-export const loadMembers = async (paths: MemberPaths): Promise<Member[]> => readArray(await getAnswer(paths.list), MemberSchema) as Member[];
-
+/** The member as the service added it; an answer that is no member fails the addition. */
 export const addMember = async (paths: MemberPaths, contact: Id, permission: Permission): Promise<Member> =>
-  readRecord(await postAnswer(paths.add, { contact, permission }), MemberSchema) as Member;
+  readRecord(await postAnswer(paths.add, { contact, permission }), MemberSchema);
 
 export const changePermission = (paths: MemberPaths, memberId: Id, permission: Permission) =>
   putAnswer(paths.update(memberId), { permission });
@@ -72,12 +61,12 @@ export const CONTACT_RESULTS = 3;
 
 /** The user's own contacts whose name or address matches the text. */
 export async function searchContacts(term: string): Promise<ContactHit[]> {
-  const answer = (await getAnswer('/search/me/contacts', {
+  const answer = await getAnswer('/search/me/contacts', {
     term,
     limit: CONTACT_RESULTS,
     include_verified: true,
     include_secondary: false,
     include_global: false,
-  })) as { results?: unknown };
-  return Array.isArray(answer?.results) ? (answer.results as ContactHit[]) : [];
+  });
+  return readRecord(answer, ContactSearchAnswerSchema).results;
 }

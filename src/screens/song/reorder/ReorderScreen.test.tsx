@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { Song } from '../../../core/records';
@@ -13,28 +12,10 @@ import { inPendingOrder, movedOrder, withoutItem } from './pendingOrder';
 import { sortReloads } from './reorderSorts';
 import { ReorderScreen, type ReorderParams } from './ReorderScreen';
 
-jest.mock('./DragList', () => {
-  // The drag itself is the list library's; here a row's "move to top" button stands in for it.
-  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DragList: ({ data, renderRow, onMove }: { data: { id: number }[]; renderRow: (item: unknown, index: number, pickUp: () => void, isDragged: boolean) => ReactElement; onMove: (from: number, to: number) => void }) => (
-      <View>
-        {data.map((item, index) => (
-          <View key={item.id}>
-            {renderRow(item, index, () => undefined, false)}
-            <Pressable accessibilityLabel={`move ${item.id} to top`} onPress={() => onMove(index, 0)} />
-          </View>
-        ))}
-      </View>
-    ),
-  };
-});
-
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: forwardRef(({ children, renderRightActions }: { children: unknown; renderRightActions: () => unknown }, _ref) => <View>{children as never}{renderRightActions() as never}</View>) };
-});
+jest.mock('./DragList', () => jest.requireActual<typeof import('./testing/dragListStandIn')>('./testing/dragListStandIn').dragListStandIn());
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual<typeof import('./testing/dragListStandIn')>('./testing/dragListStandIn').swipeableStandIn(),
+);
 
 const songs = ['A', 'B', 'C', 'D'].map((title, index) => ({ id: index + 1, title, writer_names: 'Ann', recording: index === 0 ? null : { artist: 'Bo' } }));
 
@@ -188,6 +169,21 @@ it.each`
   expect(navigation.getCurrentRoute()?.name).toBe('Reorder');
   await act(async () => alertsFake.press('Discard'));
   expect(navigation.getCurrentRoute()?.name).toBe('Opener');
+});
+
+it('stays with the moved order after a refused save, and still asks before leaving', async () => {
+  await showReorder(playlist, { catalogs: { byId: { 9: { id: 9, title: 'Demos', access: 'contributor' } } } });
+  app.transport.on('PUT', '/catalogs/9/songs/sort.json', { status: 500, data: {} });
+  fireEvent.press(screen.getByLabelText('move 3 to top'));
+  const header = navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } };
+  await act(async () => header.headerRight().props.onPress());
+  await settle();
+  expect(app.errors()).toHaveLength(1);
+  expect(app.notices()).toEqual([]);
+  expect(shownTitles()).toEqual(['C', 'A', 'B', 'D']);
+  act(() => navigation.goBack());
+  expect(alertsFake.last()?.title).toBe('Discard changes');
+  expect(navigation.getCurrentRoute()?.name).toBe('Reorder');
 });
 
 it('leaves at once when nothing was moved', async () => {

@@ -12,7 +12,8 @@ import {
   songsFlush,
 } from '../../../core/actions';
 import { reportError, showSuccessNotice } from '../../../core/errors';
-import type { Id, Idea, Media, Song } from '../../../core/records';
+import { readRecord } from '../../../core/api/answers';
+import { SongSchema, type Id, type Idea, type Media, type Song } from '../../../core/records';
 import { textStyles, vars } from '../../../core/theme';
 import { Icon, IconButton } from '../../../core/theme/icons';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks';
@@ -194,7 +195,10 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
       leaving.current = true;
       navigation.goBack();
     } catch (failure) {
-      if (alive.current) reportError(failure);
+      if (!alive.current) return;
+      reportError(failure);
+      // Not saved: leaving still asks before the order is thrown away.
+      setSaved(false);
     }
   };
 
@@ -204,8 +208,7 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
       return;
     }
     try {
-      const idea = (await getAnswer(`/ideas/${id}.json`)) as Idea;
-      dispatch(ideasPut([idea]));
+      dispatch(ideasPut([readRecord(await getAnswer(`/ideas/${id}.json`), SongSchema)]));
     } catch (failure) {
       reportError(failure);
     }

@@ -3,16 +3,19 @@ import * as v from 'valibot';
 import { readArray } from '../../../core/api/answers';
 import { pathId } from '../../../core/api/pathId';
 import type { Id } from '../../../core/records';
-import { id as idField, maybe, text } from '../../../core/records/fields';
+import { id, maybe, maybeNull, text } from '../../../core/records/fields';
 import { deleteAnswer, getAnswer, putAnswer } from '../../../data/serviceCalls';
 
+const CatalogSongEntrySchema = v.looseObject({
+  id,
+  title: text(),
+  writer_names: text(),
+  /** The song's primary recording; absent for a song without one. */
+  recording: maybe(v.looseObject({ artist: maybeNull(v.string()) })),
+});
+
 /** A song of a catalog as the sort endpoint lists it. */
-export interface CatalogSongEntry {
-  id: Id;
-  title?: string;
-  writer_names?: string;
-  recording?: { artist?: string | null } | null;
-}
+export type CatalogSongEntry = v.InferOutput<typeof CatalogSongEntrySchema>;
 
 /** A recording of a song or an idea. */
 export interface RecordingEntry {
@@ -25,14 +28,6 @@ export interface RecordingEntry {
 }
 
 const sortPath = (catalogId: Id) => `/catalogs/${pathId(catalogId)}/songs/sort.json`;
-
-/** A listed song as its row draws it; an answer with any other kind of entry fails as a whole. */
-const CatalogSongEntrySchema = v.looseObject({
-  id: idField,
-  title: text(),
-  writer_names: text(),
-  recording: maybe(v.looseObject({ artist: maybe(v.string()) })),
-});
 
 export async function loadCatalogSongs(catalogId: Id, sort?: string): Promise<CatalogSongEntry[]> {
   return readArray(await getAnswer(sortPath(catalogId), sort ? { sort } : undefined), CatalogSongEntrySchema);
