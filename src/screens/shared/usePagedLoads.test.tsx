@@ -15,7 +15,7 @@ it('asks for a page that failed again on the next report, and lists each page on
     return { items: Array.from({ length: page < 3 ? 20 : 5 }, (_, i) => (page - 1) * 20 + i + 1), total: 45 };
   };
   const onFailure = jest.fn();
-  const { result } = renderHook(() => usePagedLoads(fetchPage, 20, onFailure));
+  const { result } = renderHook(() => usePagedLoads(fetchPage, 20, onFailure, false, String));
   await act(() => result.current.reload());
   const reportEnd = async () => {
     act(() => result.current.loadNextPage());
