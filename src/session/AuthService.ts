@@ -44,6 +44,11 @@ class Session {
     return this.currentToken;
   }
 
+  /** A session is being cleared here: nothing on screen may hold the way to the sign-in. */
+  get isEnding(): boolean {
+    return this.clearing !== null;
+  }
+
   /**
    * What follows once a session is cleared here: the app opens `Login` and resets the whole
    * state. The app sets it when it builds its store.

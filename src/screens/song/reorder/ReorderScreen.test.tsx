@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { Song } from '../../../core/records';
 import { alertsFake } from '../../../platform/alerts/fake';
+import { AuthService } from '../../../session/AuthService';
 import type { CatalogDataStore } from '../../../test/catalogDataStore';
 import { makeAnimationsInstant } from '../../../test/instantAnimations';
 import { renderWithStore, settle } from '../../catalog/testing/screenHarness';
@@ -184,6 +185,16 @@ it('stays with the moved order after a refused save, and still asks before leavi
   act(() => navigation.goBack());
   expect(alertsFake.last()?.title).toBe('Discard changes');
   expect(navigation.getCurrentRoute()?.name).toBe('Reorder');
+});
+
+it('lets the end of the session through a moved order, without asking', async () => {
+  await showReorder(playlist);
+  fireEvent.press(screen.getByLabelText('move 3 to top'));
+  // The end of a session leaves for the sign-in, which removes this screen.
+  AuthService.whenEnded(() => navigation.dispatch(StackActions.popTo('Opener')));
+  await act(() => AuthService.clearSession());
+  expect(alertsFake.last()).toBeUndefined();
+  expect(navigation.getCurrentRoute()?.name).toBe('Opener');
 });
 
 it('leaves at once when nothing was moved', async () => {

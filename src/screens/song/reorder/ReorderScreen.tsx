@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../data/hooks
 import type { RootState } from '../../../data/rootState';
 import { getAnswer } from '../../../data/serviceCalls';
 import { showAlert } from '../../../platform/alerts';
+import { AuthService } from '../../../session/AuthService';
 import { FlatTextButton } from '../../account/Buttons';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
@@ -137,10 +138,10 @@ export function ReorderScreen({ navigation, route }: ReorderScreenProps) {
   const ordered = useMemo(() => inPendingOrder(items, pending), [items, pending]);
 
   // Every way off the screen (its close button, the system back, a swipe) asks before an
-  // unsaved order is thrown away.
+  // unsaved order is thrown away; the end of the session does not ask.
   const isDirty = pending.length > 0 && !saved;
   usePreventRemove(isDirty, ({ data }) => {
-    if (leaving.current) {
+    if (leaving.current || AuthService.isEnding) {
       navigation.dispatch(data.action);
       return;
     }
