@@ -3,10 +3,10 @@ import { catalogDelete, catalogUpdate } from '../../../core/actions';
 import type { Catalog, Id } from '../../../core/records';
 import { path } from '../../../core/utils';
 import { selectCatalogsById } from '../../../data/catalogs/selectors';
-import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
+import { ShareLinkItems } from '../../shared/ShareLinkItems';
 import { RetitleDialog, useRetitle } from '../../shared/RetitleDialog';
 import { confirmFolderDelete } from './folderDeleteAlert';
 import { retitleResult, type MenuResult } from './menuResults';
@@ -41,18 +41,7 @@ export function FolderMenu({ catalog, isVisible, onClose, onDelete, onAddMember,
   return (
     <MenuSheet isVisible={isVisible} onClose={() => onClose()} accessibilityLabel={`Options for ${catalog.title ?? ''}`} testID="folder-menu">
       <MenuHeading title={catalog.title ?? ''} subTitle={isSearch ? undefined : path(catalog.id, catalogsById)} />
-      <MenuItem
-        title="Share link, streaming only"
-        leftIconName="insert-link"
-        onPress={() => void copyLink(catalog.short_url_no_download)}
-        testID="menu-link-streaming"
-      />
-      <MenuItem
-        title="Share link, downloads allowed"
-        leftIconName="insert-link"
-        onPress={() => void copyLink(catalog.short_url_download)}
-        testID="menu-link-downloads"
-      />
+      <ShareLinkItems item={catalog} />
       <MenuItem title="Add a member" leftIconName="person-add" onPress={onAddMember} testID="menu-add-member" />
       <MenuItem title="Retitle playlist" leftIconName="rename-box" onPress={retitle.open} testID="menu-retitle" />
       <MenuItem title="Move to playlist folder" leftIconName="folder-move" onPress={onMoveTo} testID="menu-move" />

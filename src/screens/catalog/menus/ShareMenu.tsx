@@ -1,7 +1,7 @@
 import type { Catalog, Song } from '../../../core/records';
-import { copyLink } from '../../shared/copyLink';
 import { MenuItem } from '../../shared/MenuItem';
 import { MenuSheet } from '../../shared/MenuSheet';
+import { ShareLinkItems } from '../../shared/ShareLinkItems';
 
 export interface ShareMenuProps {
   item: Catalog | Song;
@@ -14,18 +14,7 @@ export interface ShareMenuProps {
 export function ShareMenu({ item, isVisible, onClose, onAddMember }: ShareMenuProps) {
   return (
     <MenuSheet isVisible={isVisible} onClose={onClose} accessibilityLabel="Share" testID="share-menu">
-      <MenuItem
-        title="Share link, streaming only"
-        leftIconName="link"
-        onPress={() => void copyLink(item.short_url_no_download)}
-        testID="menu-link-streaming"
-      />
-      <MenuItem
-        title="Share link, downloads allowed"
-        leftIconName="link"
-        onPress={() => void copyLink(item.short_url_download)}
-        testID="menu-link-downloads"
-      />
+      <ShareLinkItems item={item} icon="link" />
       <MenuItem title="Add member" leftIconName="person-add" onPress={onAddMember} testID="menu-add-member" />
     </MenuSheet>
   );

@@ -6,9 +6,9 @@ import { selectCatalogsById } from '../../../data/catalogs/selectors';
 import { selectDefaultCatalogId } from '../../../data/userSelectors';
 import { accessLevels } from '../../shared/accessLevels';
 import { confirmDestructive } from '../../shared/confirmAlert';
-import { copyLink } from '../../shared/copyLink';
 import { MenuHeading } from '../../shared/MenuHeading';
 import { MenuItem } from '../../shared/MenuItem';
+import { ShareLinkItems } from '../../shared/ShareLinkItems';
 import { useRetitle } from '../../shared/RetitleDialog';
 import { AddToFolderItem, SongMenuSheet } from '../../shared/SongMenuSheet';
 import { deleteResult, retitleResult, type MenuResult } from './menuResults';
@@ -68,18 +68,7 @@ export function SongMenu({ song, catalog, isVisible, onClose, onAddToFolder, onT
       retitle={retitle.dialog}
       testID="song-menu"
     >
-      <MenuItem
-        title="Share link, streaming only"
-        leftIconName="insert-link"
-        onPress={() => void copyLink(song.short_url_no_download)}
-        testID="menu-link-streaming"
-      />
-      <MenuItem
-        title="Share link, downloads allowed"
-        leftIconName="insert-link"
-        onPress={() => void copyLink(song.short_url_download)}
-        testID="menu-link-downloads"
-      />
+      <ShareLinkItems item={song} />
       <AddToFolderItem onClose={() => onClose()} onAddToFolder={onAddToFolder} />
       <MenuItem
         title="Retitle song"
