@@ -1,4 +1,4 @@
-// What the browser benches share: the app's store as a page expression, the median, sample songs.
+// What the benches share: the app's store as a page expression, the median, sample songs.
 
 // The app's store, found through the store provider above the app root's element.
 export const STORE = `(() => {

@@ -2,6 +2,7 @@ import { createAction } from '../src/core/actions';
 import type { Song } from '../src/core/records';
 import { songsReducer } from '../src/data/songs/reducer';
 import type { SongsState } from '../src/data/songs/reducer';
+import { median } from './pageStore';
 
 const PAGE_SIZE = 20;
 
@@ -17,8 +18,6 @@ const songs = (first: number, count: number): Song[] =>
 function listOf(size: number): SongsState {
   return songsReducer(undefined, createAction('SONGS_FETCH_SUCCESS', { songs: songs(1, size), total: size * 2 }));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** Milliseconds to fold one next page of songs into a list of each size (median of many runs). */
 export function songPageAppend(sizes: readonly number[] = [100, 1_000, 10_000], samples = 200) {
