@@ -102,14 +102,21 @@ export function WindowedList<T>({
   // The rows follow the view only when those drawn no longer serve it, so most scroll reports
   // draw nothing. While every row in view is on the page, the rows ahead are drawn as a
   // transition, which React spreads over frames; a row in view that is missing is drawn at once.
+  // The browser reports a layout or a scroll a moment after it sees a change, through the
+  // handler it had then, so what follows the view reads the rows as they are now.
+  const countNow = useRef(count);
+  useLayoutEffect(() => {
+    countNow.current = count;
+  }, [count]);
   const follow = useCallback(() => {
-    if (stillServes(drawnNow.current, view.current, rowHeight, count)) return;
-    const next = rowsToDraw(view.current, rowHeight, count);
+    const rows = countNow.current;
+    if (stillServes(drawnNow.current, view.current, rowHeight, rows)) return;
+    const next = rowsToDraw(view.current, rowHeight, rows);
     drawnNow.current = next;
-    const seen = visibleRows(view.current, rowHeight, count);
+    const seen = visibleRows(view.current, rowHeight, rows);
     if (seen.first >= onPage.current.first && seen.last <= onPage.current.last) startTransition(() => setDrawn(next));
     else setDrawn(next);
-  }, [rowHeight, count, setDrawn]);
+  }, [rowHeight, setDrawn]);
 
   // A list that got shorter or longer may need other rows.
   useLayoutEffect(() => {
@@ -126,21 +133,26 @@ export function WindowedList<T>({
   // Where the end is, is known once the list and its header have been laid out (or scrolled).
   const measured = useRef({ list: false, header: !header });
   const endAskedFor = useRef<readonly T[] | null>(null);
+  const dataNow = useRef(data);
+  useLayoutEffect(() => {
+    dataNow.current = data;
+  }, [data]);
   const checkEnd = useCallback(() => {
-    if (!onEndReached || data.length === 0) return;
+    const listed = dataNow.current;
+    if (!onEndReached || listed.length === 0) return;
     if (!measured.current.list || !measured.current.header) return;
     const { offset, height, headerHeight } = view.current;
-    const contentEnd = headerHeight + data.length * rowHeight;
+    const contentEnd = headerHeight + listed.length * rowHeight;
     if (contentEnd - (offset + height) > endThreshold * height) {
       // Out of reach again: coming back asks again, so a page that failed is asked for anew.
       endAskedFor.current = null;
       return;
     }
-    if (endAskedFor.current === data) return;
-    endAskedFor.current = data;
+    if (endAskedFor.current === listed) return;
+    endAskedFor.current = listed;
     onEndReached();
-  }, [onEndReached, data, rowHeight, endThreshold]);
-  useEffect(checkEnd, [checkEnd]);
+  }, [onEndReached, rowHeight, endThreshold]);
+  useEffect(checkEnd, [checkEnd, data]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
