@@ -5,27 +5,15 @@
 // saves as a drag does; and a notification is marked read with its own button. Controls are told
 // by role and name.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshService, type FreshService } from '../service/src/testing/freshService';
-import { launchAudibleBrowser } from './support/playback';
+import { journeySetup } from './support/journey';
 import { signedInApi } from './support/serviceApi';
 import { appPage, demoUser, shoot } from './support/songPages';
 
-let browser: Browser;
-let service: FreshService;
-
-before(async () => {
-  service = await freshService({ webRoot: process.env.E2E_WEB_ROOT ?? 'dist' });
-  browser = await launchAudibleBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = journeySetup({ audible: true });
 
 /** A control as the accessibility tree tells it: its role and its name ("button Open menu"). */
 type Met = string;
@@ -107,8 +95,9 @@ const PAUSED_PLAYER_BAR = PLAYER_BAR.map((control) => (control === 'button Pause
 const tabBar = (unread: number) => ['tab Home', 'tab Search', `tab Notifications, ${unread} unread`];
 
 test('Tab walks every screen top to bottom; sheets, the queue and alerts hold the focus and give it back; rows move and notifications are marked by keys', async () => {
+  const { service } = journey;
   const maya = demoUser(service, 'maya');
-  const { page, problems, calls, callsTo, close } = await appPage(browser, service);
+  const { page, problems, calls, callsTo, close } = await appPage(journey.browser, service);
   await page.goto(service.url);
 
   // Sign-in, by the keyboard alone.
