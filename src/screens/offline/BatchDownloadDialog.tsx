@@ -4,7 +4,8 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { textStyles, vars } from '../../core/theme';
 import type { RootState } from '../../data/rootState';
 import { FlatTextButton } from '../account/Buttons';
-import { useDisplayTimers, useDownloadChanges, useLatest } from './downloadDisplay';
+import { useLatest } from '../shared/useLatest';
+import { useDisplayTimers, useDownloadChanges } from './downloadDisplay';
 import { useAppSelector } from '../../data/hooks';
 
 export const PREPARING = 'Preparing...';

@@ -5,7 +5,8 @@ import { selectDownloadProgress } from '../../offline/selectors';
 import { useAppSelector } from '../../data/hooks';
 import { fontFamilies, textStyles, vars } from '../../core/theme';
 import { Icon } from '../../core/theme/icons';
-import { useDisplayTimers, useDownloadChanges, useLatest } from './downloadDisplay';
+import { useLatest } from '../shared/useLatest';
+import { useDisplayTimers, useDownloadChanges } from './downloadDisplay';
 
 export const STRIP_HEIGHT = 56;
 const GREEN = '#4CAF50';

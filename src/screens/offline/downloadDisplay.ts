@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../shared/useLatest';
+
 import { selectDownloadProgress, selectIsDownloading, selectOfflineError } from '../../offline/selectors';
 import { useAppSelector } from '../../data/hooks';
 
@@ -87,14 +89,4 @@ export function useDisplayTimers(): DisplayTimers {
   });
   useEffect(() => () => timers.cancelAll(), [timers]);
   return timers;
-}
-
-/** The latest value of a slice field, read when a delayed update fires. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  // Effects run in order: this one is in place before those declared after it read the value.
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

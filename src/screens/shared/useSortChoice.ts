@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { sortParam, type SortChoice } from './sortChoice';
 import type { SortMenuProps } from './SortMenu';
+import { useLatest } from './useLatest';
 
 export interface SortMenuControl {
   /** For the sort control. */
@@ -17,17 +18,14 @@ export interface SortMenuControl {
  */
 export function useSortMenu(sort: SortChoice, onChange: (next: SortChoice) => void): SortMenuControl {
   const [isVisible, setIsVisible] = useState(false);
-  const latest = useRef({ sort, onChange });
-  useEffect(() => {
-    latest.current = { sort, onChange };
-  });
+  const latest = useLatest({ sort, onChange });
   const openMenu = useCallback(() => setIsVisible(true), []);
   const onClose = useCallback(() => setIsVisible(false), []);
   const onPress = useCallback((key: string, ascending: boolean) => {
     setIsVisible(false);
     const next = { key, ascending };
     if (sortParam(next) !== sortParam(latest.current.sort)) latest.current.onChange(next);
-  }, []);
+  }, [latest]);
   return { openMenu, menu: { isVisible, currentSort: sort.key, sortAsc: sort.ascending, onPress, onClose } };
 }
 

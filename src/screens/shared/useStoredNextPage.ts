@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useAppStore } from '../../data/hooks';
 import type { RootState } from '../../data/rootState';
 import { useNextPageLoader, type ListNextPageLoader } from './nextPageLoader';
+import { useLatest } from './useLatest';
 
 /** The paging fields of a list kept in the store. */
 export interface StoredPaging {
@@ -24,16 +25,13 @@ export interface StoredNextPage {
 
 /**
  * The next page of a list kept in the store: the page after the last one it holds, asked for
- * once after the list's delay (with what the screen asks for then), and only for the list that was on screen when the end was
- * reported. After a failed page the list's page has not moved, so the next report asks for the
- * same page again.
+ * once after the list's delay (with what the screen asks for then), and only for the list that
+ * was on screen when the end was reported. After a failed page the list's page has not moved,
+ * so the next report asks for the same page again.
  */
 export function useStoredNextPage(selectPaging: (state: RootState) => StoredPaging, ask: (page: number) => void): StoredNextPage {
   const store = useAppStore();
-  const latestAsk = useRef(ask);
-  useEffect(() => {
-    latestAsk.current = ask;
-  });
+  const latestAsk = useLatest(ask);
   const loader = useNextPageLoader(() => selectPaging(store.getState()).isChangingPage);
   const onEndReached = useCallback(() => {
     const reported = selectPaging(store.getState());
@@ -43,6 +41,6 @@ export function useStoredNextPage(selectPaging: (state: RootState) => StoredPagi
       const now = selectPaging(store.getState());
       if (now.listVersion === reported.listVersion && hasNext(now)) latestAsk.current(now.page + 1);
     });
-  }, [store, selectPaging, loader]);
+  }, [store, selectPaging, loader, latestAsk]);
   return { onEndReached, cancel: loader.cancel };
 }
